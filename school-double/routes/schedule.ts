@@ -1,0 +1,3 @@
+import type { RouteFactory } from '../types';
+
+export const scheduleRoutes: RouteFactory = () => ({});

@@ -1,0 +1,60 @@
+import type { JsonValue } from '../service/request';
+
+/** A pupil as the double keeps it. */
+export type DoublePupil = {
+  StudentCode: string;
+  StudentName: string;
+  Class: string;
+  Year: string;
+  Email: string;
+};
+
+/** A parent account: one password, one or more pupils, on one campus. */
+export type DoubleAccount = {
+  id: string;
+  campus: string;
+  pupils: DoublePupil[];
+  /** salted scrypt hash, never the password */
+  salt: string;
+  hash: string;
+};
+
+export type DoubleSession = {
+  key: string;
+  account: DoubleAccount;
+  issuedAt: number;
+};
+
+/** What a handler answers: a JSON value (status 200) or a raw response. */
+export type HandlerResult = JsonValue | { raw: true; status: number; contentType: string; body: string };
+
+export type HandlerContext = {
+  /** decoded query value, undefined when the key is missing */
+  query(key: string): string | undefined;
+  /**
+   * Checks `AuthenKey` (and, when given, that the pupil belongs to the account) and returns the
+   * session, or the refusal to answer with, in the service's own form.
+   */
+  authorize(studentCode?: string | undefined): { ok: true; session: DoubleSession } | { ok: false; refusal: JsonValue };
+  /** the address this double answers on, with a closing "/" */
+  baseUrl: string;
+  now(): Date;
+};
+
+export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
+
+/** Handlers by path under the base address, without the closing "?" (e.g. "AppService/Donor.asmx/getMessage"). */
+export type RouteModule = Record<string, Handler>;
+
+/** What every subsystem's routes may know of the accounts. */
+export type DoubleCore = {
+  accounts: readonly DoubleAccount[];
+  /** the pupil with that code, on any account */
+  pupil(studentCode: string): DoublePupil | undefined;
+};
+
+/**
+ * Builds one subsystem's routes for a fresh double; the subsystem keeps its own records
+ * (and what requests add to them) in the closure, so every double starts from the demo data.
+ */
+export type RouteFactory = (core: DoubleCore) => RouteModule;
