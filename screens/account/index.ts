@@ -1,0 +1,3 @@
+import type { ScreenRegistry } from '../registry-types';
+
+export const accountScreens: ScreenRegistry = {};

@@ -1,0 +1,4 @@
+export const colors = {
+  primary: '#f26f21',
+  white: '#fff',
+} as const;
