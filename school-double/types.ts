@@ -51,6 +51,8 @@ export type DoubleCore = {
   accounts: readonly DoubleAccount[];
   /** the pupil with that code, on any account */
   pupil(studentCode: string): DoublePupil | undefined;
+  /** the account that registered this push token with CreateFirebaseToken, if any */
+  pushTokenAccount(token: string): DoubleAccount | undefined;
 };
 
 /**
