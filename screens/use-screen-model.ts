@@ -7,10 +7,10 @@ import type { ScreenModel } from './screen-model';
  * Creates the screen's model once, binds its state, runs `onShow` once after the first
  * render and closes the model when the screen leaves the stack.
  */
-export function useScreenModel<S extends object, M extends ScreenModel<S>>(
+export function useScreenModel<M extends ScreenModel<object>>(
   create: (deps: ScreenDeps) => M,
   onShow?: (model: M) => void,
-): [S, M] {
+): [ReturnType<M['getSnapshot']>, M] {
   const deps = useDeps();
   const [model] = useState(() => create(deps));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
@@ -20,5 +20,5 @@ export function useScreenModel<S extends object, M extends ScreenModel<S>>(
     // runs once per screen instance on purpose
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
-  return [state, model];
+  return [state as ReturnType<M['getSnapshot']>, model];
 }
