@@ -1,0 +1,85 @@
+import dayjs from 'dayjs';
+
+// Milliseconds since the epoch that a Date can still hold.
+const MaxTime = 8.64e15;
+
+// "/Date(1614931629000)/", optionally with the writer's offset ("/Date(1614931629000+0700)/");
+// the number is already UTC, the offset only says where it was written.
+const AspNetDate = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
+
+// ISO 8601 calendar date, optionally with a time of day and a zone.
+const IsoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const MonthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (MonthDays[month - 1] ?? 0);
+}
+
+function zoneMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  return sign * (hours * 60 + minutes);
+}
+
+function readIso(text: string): number | null {
+  const m = IsoDateTime.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const ms = frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (zone === undefined) {
+    // no zone: a local time, as the school's own clock shows it
+    const local = new Date(2000, 0, 1, hour, minute, second, ms);
+    local.setFullYear(year, month - 1, day);
+    return local.getTime();
+  }
+  const offset = zoneMinutes(zone);
+  if (Math.abs(offset) > 18 * 60) return null;
+  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+  utc.setUTCFullYear(year, month - 1, day);
+  return utc.getTime() - offset * 60000;
+}
+
+/**
+ * Reads a time as the school service sends it (`Date`, `PushTime`, `CreateTime`) into
+ * milliseconds since the epoch; null when it cannot be read.
+ */
+export function readServiceTime(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= MaxTime ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  const asp = AspNetDate.exec(text);
+  if (asp) {
+    const ms = Number(asp[1]);
+    return Math.abs(ms) <= MaxTime ? ms : null;
+  }
+  const iso = readIso(text);
+  return iso !== null && Number.isFinite(iso) && Math.abs(iso) <= MaxTime ? iso : null;
+}
+
+/** A read time in a dayjs pattern, in local time; an unreadable time shows as nothing. */
+export function formatServiceTime(ms: number | null, pattern: string): string {
+  return ms === null ? '' : dayjs(ms).format(pattern);
+}
+
+/** Newest first; unreadable times count as the oldest. Equal times keep their order. */
+export function byNewestFirst<T>(timeOf: (item: T) => number | null): (a: T, b: T) => number {
+  return (a, b) => {
+    const ta = timeOf(a) ?? -Infinity;
+    const tb = timeOf(b) ?? -Infinity;
+    return ta === tb ? 0 : ta < tb ? 1 : -1;
+  };
+}
