@@ -6,12 +6,15 @@ export type PushClient = {
   registerDevice(): Promise<void>;
   /** whether this app may receive push messages */
   hasPermission(): Promise<boolean>;
-  /** asks the user; rejects when the request itself fails */
+  /** asks the user; rejects when the user refuses or the request itself fails */
   requestPermission(): Promise<void>;
   /** this device's push token; rejects when none can be had */
   getToken(): Promise<string>;
-  /** called whenever a message reaches the app while it is in the background */
+  /**
+   * Called whenever a message reaches the app while it is in the background. There is one
+   * such handler: setting a new one replaces the last. Gives back a function that removes it.
+   */
   onBackgroundMessage(handler: () => void): () => void;
-  /** the message whose notification opened the app, if any */
+  /** the message whose notification opened the app, if any; handed out once per process */
   getInitialMessage(): Promise<PushMessageData | null>;
 };
