@@ -15,7 +15,10 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }} testID="recovery-view">
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
+        testID="recovery-view"
+      >
         <Text style={{ fontSize: 18, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' }}>
           Đã xảy ra lỗi khi hiển thị màn hình này.
         </Text>
@@ -27,7 +30,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
             this.setState({ failed: false });
             this.props.onRecover();
           }}
-          style={{ backgroundColor: colors.primary, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 }}
+          style={{
+            backgroundColor: colors.primary,
+            paddingHorizontal: 20,
+            paddingVertical: 10,
+            borderRadius: 20,
+          }}
         >
           <Text style={{ color: colors.white, fontWeight: 'bold' }}>Về trang chủ</Text>
         </Pressable>

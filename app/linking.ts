@@ -11,7 +11,10 @@ export const linking: LinkingOptions<ParamListBase> = {
         if (route.name === 'Dashboard') {
           return [
             route.name,
-            { path: 'Dashboard', screens: Object.fromEntries(TabTable.map((tab) => [tab.name, `Dashboard/${tab.name}`])) },
+            {
+              path: 'Dashboard',
+              screens: Object.fromEntries(TabTable.map((tab) => [tab.name, `Dashboard/${tab.name}`])),
+            },
           ];
         }
         return [route.name, route.name];

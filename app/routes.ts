@@ -46,5 +46,4 @@ export type RouteParams = {
 export const isRouteName = (name: string): name is RouteName =>
   RouteTable.some((route) => route.name === name);
 
-export const isTabName = (name: string): name is TabName =>
-  TabTable.some((tab) => tab.name === name);
+export const isTabName = (name: string): name is TabName => TabTable.some((tab) => tab.name === name);

@@ -11,7 +11,15 @@ import { signOut } from './sign-out';
 
 const Stack = createNativeStackNavigator();
 
-function HeaderButton({ glyph, label, onPress }: { glyph: 'plus' | 'sign-out'; label: string; onPress: () => void }) {
+function HeaderButton({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: 'plus' | 'sign-out';
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -63,7 +71,11 @@ export function ScreenMap() {
               title,
               headerBackVisible: route.name !== 'Dashboard',
               headerRight:
-                route.name === 'Dashboard' ? SignOutButton : route.name === 'leaves' ? AddLeaveButton : undefined,
+                route.name === 'Dashboard'
+                  ? SignOutButton
+                  : route.name === 'leaves'
+                    ? AddLeaveButton
+                    : undefined,
             }}
           />
         );

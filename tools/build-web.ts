@@ -23,7 +23,10 @@ function listFiles(dir: string): string[] {
 
 function sourceStamp(): string {
   const hash = createHash('sha256');
-  const files = [...sourceDirs.flatMap((dir) => listFiles(join(root, dir))), ...sourceFiles.map((f) => join(root, f))];
+  const files = [
+    ...sourceDirs.flatMap((dir) => listFiles(join(root, dir))),
+    ...sourceFiles.map((f) => join(root, f)),
+  ];
   for (const file of files.sort()) {
     if (!existsSync(file)) continue;
     hash.update(file.slice(root.length));
@@ -45,11 +48,15 @@ export function ensureWebBuild(): void {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.SERVICE_BASE_URL;
   delete env.NEWS_SITE_BASE_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error('the web build failed');
   writeFileSync(stampFile, stamp);
 }

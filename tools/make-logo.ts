@@ -11,7 +11,10 @@ c.fill((x, y) => (x - mid) ** 2 + (y - mid) ** 2 <= (mid - 4) ** 2, white);
 // the K: a stem and two arms
 const stroke = 22;
 const distToSegment = (x: number, y: number, ax: number, ay: number, bx: number, by: number) => {
-  const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
   return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
 };
 c.fill(
@@ -22,5 +25,8 @@ c.fill(
   orange,
 );
 // a small book line under the letter
-c.fill((x, y) => distToSegment(x, y, 70, 192, 120, 200) < 4 || distToSegment(x, y, 120, 200, 170, 192) < 4, orange);
+c.fill(
+  (x, y) => distToSegment(x, y, 70, 192, 120, 200) < 4 || distToSegment(x, y, 120, 200, 170, 192) < 4,
+  orange,
+);
 writeFileSync('assets/images/logo.png', c.toPng());

@@ -33,7 +33,8 @@ export type WebServerOptions = {
 export async function startWebServer(options: WebServerOptions) {
   const server = http.createServer((req, res) => {
     const raw = req.url ?? '/';
-    if (raw.startsWith(newsPrefix) && options.newsTarget) return forward(options.newsTarget, raw.slice(newsPrefix.length), req, res);
+    if (raw.startsWith(newsPrefix) && options.newsTarget)
+      return forward(options.newsTarget, raw.slice(newsPrefix.length), req, res);
     if (raw.startsWith(newsPrefix) || servicePrefixes.some((prefix) => raw.startsWith(prefix))) {
       return forward(options.serviceTarget, raw.slice(1), req, res);
     }
