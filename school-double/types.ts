@@ -7,6 +7,9 @@ export type DoublePupil = {
   Class: string;
   Year: string;
   Email: string;
+  /** further fields the sign-in reply carries and the app does not read */
+  DateOfBirth?: string;
+  Gender?: string;
 };
 
 /** A parent account: one password, one or more pupils, on one campus. */
@@ -36,6 +39,15 @@ export type HandlerContext = {
    * session, or the refusal to answer with, in the service's own form.
    */
   authorize(studentCode?: string | undefined): { ok: true; session: DoubleSession } | { ok: false; refusal: JsonValue };
+  /**
+   * The same check for a key that did not come from this request's `AuthenKey`/`CampusCode`
+   * (with `studentCode` given, the pupil must belong to the key's account).
+   */
+  checkKey?(
+    key: string | undefined,
+    campus: string | undefined,
+    studentCode?: string | undefined,
+  ): { ok: true; session: DoubleSession } | { ok: false; refusal: JsonValue };
   /** the address this double answers on, with a closing "/" */
   baseUrl: string;
   now(): Date;
