@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -44,21 +44,43 @@ function sourceStamp(): string {
 export function ensureWebBuild(): void {
   const stamp = sourceStamp();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
+  // one build at a time; a second caller waits and then finds the fresh build
+  const lock = join(root, '.build-lock');
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      if (Date.now() > deadline) rmSync(lock, { recursive: true, force: true });
+      spawnSync('sleep', ['1']);
+    }
+  }
+  try {
+    if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
+    build(stamp);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function build(stamp: string): void {
   process.stdout.write('Đang dựng bản web của ứng dụng…\n');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.SERVICE_BASE_URL;
   delete env.NEWS_SITE_BASE_URL;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  // built aside and swapped in, so a server reading dist never sees half a build
+  const next = join(root, '.dist-next');
+  rmSync(next, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', '.dist-next'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (result.status !== 0) throw new Error('the web build failed');
-  writeFileSync(stampFile, stamp);
+  writeFileSync(join(next, '.build-stamp'), stamp);
+  rmSync(distDir, { recursive: true, force: true });
+  renameSync(next, distDir);
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) ensureWebBuild();
