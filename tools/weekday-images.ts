@@ -28,7 +28,15 @@ const Days = [
   { file: 'weekday-fri.png', label: 'T6', color: [0xd6, 0x30, 0x31] },
 ] as const;
 
-function inRoundedRect(x: number, y: number, left: number, top: number, right: number, bottom: number, r: number) {
+function inRoundedRect(
+  x: number,
+  y: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  r: number,
+) {
   if (x < left || x > right || y < top || y > bottom) return false;
   const cx = Math.min(Math.max(x, left + r), right - r);
   const cy = Math.min(Math.max(y, top + r), bottom - r);

@@ -1,5 +1,7 @@
+import { toast } from '../toast';
 import type { Notice } from './types';
 
-// Placeholder until the toast lands.
-export const notice: Notice = { show: () => undefined };
+export const notice: Notice = {
+  show: (message) => toast.show(message, { duration: 1000, position: 'bottom' }),
+};
 export type { Notice } from './types';

@@ -1,0 +1,2 @@
+export { DatePicker } from './native-date-picker';
+export type { DatePickerProps } from './types';

@@ -1,0 +1,60 @@
+import type { JsonValue } from '../../service/request';
+
+/** One period or activity of a day, as both day screens read it. */
+export type ScheduleEntry = {
+  Time: string;
+  Description: string;
+  Status: string;
+  Color: string;
+  Comment: string;
+};
+
+type JsonObject = { [key: string]: JsonValue };
+
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A reply value drawn as text: texts and numbers as received, anything else as nothing. */
+export function asText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The entries of a reply list; elements that are no record are left out rather than crash the list. */
+export function toScheduleEntries(value: JsonValue[]): ScheduleEntry[] {
+  return value.filter(isJsonObject).map((item) => ({
+    Time: asText(item.Time),
+    Description: asText(item.Description),
+    Status: asText(item.Status),
+    Color: asText(item.Color),
+    Comment: asText(item.Comment),
+  }));
+}
+
+/** The service wraps times in apostrophes; the attendance list drops the first two. */
+export function attendanceTime(time: string): string {
+  return time.replace("'", '').replace("'", '');
+}
+
+/** Boarding-house activities are remarked on by the house staff, the rest by the teacher. */
+export function remarkTag(description: string): 'QN' | 'GV' {
+  return description.includes('KTX') ? 'QN' : 'GV';
+}
+
+export function remarkLine(entry: ScheduleEntry): string | undefined {
+  if (entry.Comment === '') return undefined;
+  return `Nhận xét ${remarkTag(entry.Description)}: ${entry.Comment}`;
+}
+
+const ColorForms = [
+  /^[a-z]+$/i,
+  /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i,
+  /^(?:rgba?|hsla?)\([\d\s.,%]+\)$/i,
+];
+
+/** The status colour as given when it is one a style accepts; otherwise no fill. */
+export function swatchColor(color: string): string {
+  const trimmed = color.trim();
+  return ColorForms.some((form) => form.test(trimmed)) ? trimmed : 'transparent';
+}
