@@ -46,8 +46,8 @@ export class FaultTable {
   }
 
   /** The fault for this reply, counted as used; a path's own fault wins over "*". */
-  take(path: string): Fault | undefined {
-    const key = this.entries.has(path) ? path : this.entries.has(AnyPath) ? AnyPath : undefined;
+  take(path: string, options: { anyPath: boolean } = { anyPath: true }): Fault | undefined {
+    const key = this.entries.has(path) ? path : options.anyPath && this.entries.has(AnyPath) ? AnyPath : undefined;
     if (key === undefined) return undefined;
     const entry = this.entries.get(key) as Entry;
     entry.left -= 1;

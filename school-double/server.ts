@@ -219,7 +219,8 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
       return;
     }
 
-    const fault = path.startsWith('__double/') ? undefined : faults.take(path);
+    // "*" spoils the service's paths, not the double's own test surface
+    const fault = faults.take(path, { anyPath: !path.startsWith('__double/') });
     const replacement = fault && replacementReply(fault);
     if (replacement) {
       send(res, method, replacement);
