@@ -29,18 +29,42 @@ describe('ChangePasswordScreen checks', () => {
   // [old, new, confirmation] → red texts under the three inputs; a row with no text is sent
   it.each([
     { why: 'all empty', input: ['', '', ''], red: [T.emptyOld, T.emptyNew, T.emptyConfirm] },
-    { why: 'spaces only count as empty', input: ['   ', ' ', '\t '], red: [T.emptyOld, T.emptyNew, T.emptyConfirm] },
-    { why: 'two different new texts', input: ['cu', 'moi1', 'moi2'], red: [undefined, T.mismatch, T.mismatch] },
-    { why: 'mismatch wins over an empty confirmation', input: ['cu', 'moi', ''], red: [undefined, T.mismatch, T.mismatch] },
-    { why: 'mismatch wins over an empty new password', input: ['', '', 'moi'], red: [T.emptyOld, T.mismatch, T.mismatch] },
+    {
+      why: 'spaces only count as empty',
+      input: ['   ', ' ', '\t '],
+      red: [T.emptyOld, T.emptyNew, T.emptyConfirm],
+    },
+    {
+      why: 'two different new texts',
+      input: ['cu', 'moi1', 'moi2'],
+      red: [undefined, T.mismatch, T.mismatch],
+    },
+    {
+      why: 'mismatch wins over an empty confirmation',
+      input: ['cu', 'moi', ''],
+      red: [undefined, T.mismatch, T.mismatch],
+    },
+    {
+      why: 'mismatch wins over an empty new password',
+      input: ['', '', 'moi'],
+      red: [T.emptyOld, T.mismatch, T.mismatch],
+    },
     { why: 'old empty alone', input: ['', 'moi', 'moi'], red: [T.emptyOld, undefined, undefined] },
-    { why: 'new texts differing only by end spaces pass', input: ['cu', ' moi ', 'moi'], red: [undefined, undefined, undefined] },
+    {
+      why: 'new texts differing only by end spaces pass',
+      input: ['cu', ' moi ', 'moi'],
+      red: [undefined, undefined, undefined],
+    },
     { why: 'letter case counts', input: ['cu', 'Moi', 'moi'], red: [undefined, T.mismatch, T.mismatch] },
   ])('$why', async ({ input, red }) => {
     const { model, requests } = await openScreen([parsed({ Message: T.success })]);
     type(model, input[0]!, input[1]!, input[2]!);
     await model._btnSendMessage();
-    expect([model.state.nameErrorOldPass, model.state.nameErrorNewPass, model.state.nameErrorReNewPass]).toEqual(red);
+    expect([
+      model.state.nameErrorOldPass,
+      model.state.nameErrorNewPass,
+      model.state.nameErrorReNewPass,
+    ]).toEqual(red);
     expect(requests).toHaveLength(red.every((r) => r === undefined) ? 1 : 0);
   });
 
@@ -61,14 +85,50 @@ describe('ChangePasswordScreen checks', () => {
 
 describe('ChangePasswordScreen replies', () => {
   it.each([
-    { why: 'success text', reply: parsed({ Message: 'Update Password successfully' }), dashboard: true, wrongOld: false, alert: undefined },
-    { why: 'success text in other letter case', reply: parsed({ Message: 'Update password successfully' }), dashboard: false, wrongOld: true, alert: undefined },
-    { why: 'a refusal code', reply: parsed({ ErrorCode: 'OldPasswordIsNotCorret', Message: 'Old password is not correct' }), dashboard: false, wrongOld: true, alert: undefined },
+    {
+      why: 'success text',
+      reply: parsed({ Message: 'Update Password successfully' }),
+      dashboard: true,
+      wrongOld: false,
+      alert: undefined,
+    },
+    {
+      why: 'success text in other letter case',
+      reply: parsed({ Message: 'Update password successfully' }),
+      dashboard: false,
+      wrongOld: true,
+      alert: undefined,
+    },
+    {
+      why: 'a refusal code',
+      reply: parsed({ ErrorCode: 'OldPasswordIsNotCorret', Message: 'Old password is not correct' }),
+      dashboard: false,
+      wrongOld: true,
+      alert: undefined,
+    },
     { why: 'an array', reply: parsed([]), dashboard: false, wrongOld: true, alert: undefined },
-    { why: 'a bare text', reply: parsed('Update Password successfully'), dashboard: false, wrongOld: true, alert: undefined },
+    {
+      why: 'a bare text',
+      reply: parsed('Update Password successfully'),
+      dashboard: false,
+      wrongOld: true,
+      alert: undefined,
+    },
     { why: 'JSON null', reply: parsed(null), dashboard: false, wrongOld: false, alert: T.nullReply },
-    { why: 'an empty body', reply: endedEarly, dashboard: false, wrongOld: false, alert: 'SyntaxError: Unexpected end of JSON input' },
-    { why: 'no answer', reply: failed('Không kết nối được tới máy chủ.'), dashboard: false, wrongOld: false, alert: 'Không kết nối được tới máy chủ.' },
+    {
+      why: 'an empty body',
+      reply: endedEarly,
+      dashboard: false,
+      wrongOld: false,
+      alert: 'SyntaxError: Unexpected end of JSON input',
+    },
+    {
+      why: 'no answer',
+      reply: failed('Không kết nối được tới máy chủ.'),
+      dashboard: false,
+      wrongOld: false,
+      alert: 'Không kết nối được tới máy chủ.',
+    },
   ])('$why', async ({ reply, dashboard, wrongOld, alert }) => {
     const { model, navigation, alerts } = await openScreen([reply]);
     type(model, 'cu', 'moi', 'moi');
@@ -78,7 +138,11 @@ describe('ChangePasswordScreen replies', () => {
     expect(model.state.isLoading).toBe(false);
     expect(navigation).toEqual(dashboard ? [{ op: 'open', name: 'Dashboard', params: undefined }] : []);
     expect(model.state.nameErrorOldPass).toBe(wrongOld ? T.wrongOld : undefined);
-    expect(alerts).toEqual(alert === undefined ? [] : [{ title: 'Thông báo', message: alert, buttons: undefined, options: undefined }]);
+    expect(alerts).toEqual(
+      alert === undefined
+        ? []
+        : [{ title: 'Thông báo', message: alert, buttons: undefined, options: undefined }],
+    );
     // the inputs keep their text on every way out
     expect([model.state.oldpass, model.state.newpass, model.state.renewpass]).toEqual(['cu', 'moi', 'moi']);
   });
@@ -152,7 +216,11 @@ describe('ChangePasswordScreen against the double', () => {
     expect(fake.storeData.get('AuthenKey')).toBe(first!.AuthenKey);
 
     await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', ' mới 2026 ')).resolves.toHaveLength(1);
-    await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'mới 2026')).rejects.toThrow('PasswordIsNotCorret');
-    await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'matkhau123')).rejects.toThrow('PasswordIsNotCorret');
+    await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'mới 2026')).rejects.toThrow(
+      'PasswordIsNotCorret',
+    );
+    await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'matkhau123')).rejects.toThrow(
+      'PasswordIsNotCorret',
+    );
   });
 });

@@ -107,7 +107,11 @@ export class ChangePasswordScreen extends ScreenModel<State> {
           ['AuthenKey', AuthenKey],
         ]);
       } catch (error) {
-        reply = { kind: 'Failed', description: error instanceof Error ? error.message : String(error), answered: false };
+        reply = {
+          kind: 'Failed',
+          description: error instanceof Error ? error.message : String(error),
+          answered: false,
+        };
       }
       this.handleReply(reply);
     } finally {

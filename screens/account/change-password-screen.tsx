@@ -98,7 +98,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, padding: 16 },
   field: { marginBottom: 14 },
   label: { color: colors.primary, fontWeight: 'bold', marginBottom: 6 },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, height: 44, paddingHorizontal: 10, fontSize: 16 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    height: 44,
+    paddingHorizontal: 10,
+    fontSize: 16,
+  },
   error: { color: 'red', marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: {

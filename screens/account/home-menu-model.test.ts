@@ -47,7 +47,12 @@ function recordingPush(log: string[], overrides: Partial<PushClient> = {}) {
   return { push, fireBackground: () => background?.() };
 }
 
-function setUp(options: { push?: Partial<PushClient>; replies?: ServiceReply[]; storeData?: Map<string, string>; log: string[] }) {
+function setUp(options: {
+  push?: Partial<PushClient>;
+  replies?: ServiceReply[];
+  storeData?: Map<string, string>;
+  log: string[];
+}) {
   const fake = makeFakeDeps({
     storeData: options.storeData ?? signedIn(),
     push: options.push,
@@ -67,7 +72,13 @@ describe('HomeMenuScreen on show', () => {
 
     await model.onShow();
 
-    expect(log).toEqual(['hasPermission', 'getToken', 'createTokenFirebase', 'onBackgroundMessage', 'getInitialMessage']);
+    expect(log).toEqual([
+      'hasPermission',
+      'getToken',
+      'createTokenFirebase',
+      'onBackgroundMessage',
+      'getInitialMessage',
+    ]);
     expect(storeData.get('fcmToken')).toBe('device-token-1');
     expect(requests).toHaveLength(1);
     expect(requests[0]?.address).toBe('http://school.test/AppService/Donor.asmx/CreateFirebaseToken?');
@@ -135,8 +146,16 @@ describe('HomeMenuScreen on show', () => {
   });
 
   it.each([
-    { name: 'no answer', reply: failed('Không kết nối được tới máy chủ.'), alert: 'Không kết nối được tới máy chủ.' },
-    { name: 'empty body', reply: endedEarly, alert: endedEarly.kind === 'EndedEarly' ? endedEarly.description : '' },
+    {
+      name: 'no answer',
+      reply: failed('Không kết nối được tới máy chủ.'),
+      alert: 'Không kết nối được tới máy chủ.',
+    },
+    {
+      name: 'empty body',
+      reply: endedEarly,
+      alert: endedEarly.kind === 'EndedEarly' ? endedEarly.description : '',
+    },
     { name: 'a refusal in JSON is not read', reply: parsed({ ErrorCode: 'TokenInValid' }), alert: undefined },
     { name: 'JSON null is not read either', reply: parsed(null), alert: undefined },
   ])('registration outcome: $name', async ({ reply, alert }) => {
@@ -145,15 +164,24 @@ describe('HomeMenuScreen on show', () => {
     const { model, alerts, storeData } = setUp({ push, log, replies: [reply] });
 
     await model.onShow();
-    expect(alerts).toEqual(alert === undefined ? [] : [{ title: 'Thông báo', message: alert, buttons: undefined, options: undefined }]);
+    expect(alerts).toEqual(
+      alert === undefined
+        ? []
+        : [{ title: 'Thông báo', message: alert, buttons: undefined, options: undefined }],
+    );
     // the stored token stays for the next dashboard
     expect(storeData.get('fcmToken')).toBe('device-token-1');
   });
 
   it('the message that opened the app is shown after the registration, in the two-button alert', async () => {
     const log: string[] = [];
-    const opening: PushMessageData = { title: 'Lịch họp phụ huynh', body: 'Họp phụ huynh lúc 8 giờ sáng Chủ nhật.' };
-    const { push } = recordingPush(log, { getInitialMessage: async () => (log.push('getInitialMessage'), opening) });
+    const opening: PushMessageData = {
+      title: 'Lịch họp phụ huynh',
+      body: 'Họp phụ huynh lúc 8 giờ sáng Chủ nhật.',
+    };
+    const { push } = recordingPush(log, {
+      getInitialMessage: async () => (log.push('getInitialMessage'), opening),
+    });
     const { model, alerts, navigation } = setUp({ push, log, replies: [failed('mất mạng')] });
 
     await model.onShow();
@@ -263,7 +291,9 @@ describe('HomeMenuScreen against the double', () => {
     });
     await new HomeMenuScreen(fake.deps).onShow();
     expect(fake.alerts).toEqual([]);
-    expect(double.core.pushTokenAccount('device-token-double')?.pupils.map((p) => p.StudentCode)).toContain('HS240001');
+    expect(double.core.pushTokenAccount('device-token-double')?.pupils.map((p) => p.StudentCode)).toContain(
+      'HS240001',
+    );
   });
 
   it('an error page that is not JSON ends in the "Thông báo" alert', async () => {

@@ -135,7 +135,11 @@ export class HomeMenuScreen extends ScreenModel<State> {
     try {
       reply = await request(endpoints.createTokenFirebase, pairs);
     } catch (error) {
-      reply = { kind: 'Failed', description: error instanceof Error ? error.message : String(error), answered: false };
+      reply = {
+        kind: 'Failed',
+        description: error instanceof Error ? error.message : String(error),
+        answered: false,
+      };
     }
     // the answer is not read: only a request that brought back no JSON counts as failed
     if (reply.kind !== 'Parsed') alerts.show(HomeMenuTexts.failureTitle, reply.description);

@@ -12,7 +12,12 @@ export function HomeMenuScreen() {
   );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="home-menu">
-      <StudentHeader imageUrl={state.imageUrl} StudentName={state.StudentName} ClassName={state.Class} Year={state.Year} />
+      <StudentHeader
+        imageUrl={state.imageUrl}
+        StudentName={state.StudentName}
+        ClassName={state.Class}
+        Year={state.Year}
+      />
       {MenuTiles.map((row) => (
         <View key={row[0].testID} style={styles.row}>
           {row.map((tile) => (

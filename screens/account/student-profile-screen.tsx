@@ -20,7 +20,10 @@ export function StudentProfileScreen() {
           <Text style={styles.name} testID="student-name">
             {state.StudentName ?? ''}
           </Text>
-          <Text style={styles.line} testID="student-class">{`${state.Class ?? ''} | ${state.Year ?? ''}`}</Text>
+          <Text
+            style={styles.line}
+            testID="student-class"
+          >{`${state.Class ?? ''} | ${state.Year ?? ''}`}</Text>
           <Text style={styles.line}>{T.average}</Text>
           <Text style={styles.line}>{T.study}</Text>
           <Text style={styles.line}>{T.conduct}</Text>

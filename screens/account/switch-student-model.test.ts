@@ -6,9 +6,31 @@ import { StudentProfileScreen } from './student-profile-model';
 import { buildStudentRows, SwitchStudentScreen } from './switch-student-model';
 
 const pupils = [
-  { StudentCode: 'HS240001', StudentName: 'Nguyễn Minh Anh', Class: '10A1', Year: '2025-2026', Email: 'anh.nm@kivora.edu.vn', AuthenKey: 'key-1', Gender: 'Nữ' },
-  { StudentCode: 'HS240002', StudentName: 'Nguyễn Gia Bảo', Class: '7B2', Year: '2025-2026', Email: 'bao.ng@kivora.edu.vn', AuthenKey: 'key-1' },
-  { StudentCode: 'HS240003', StudentName: 'Nguyễn Khánh Linh', Class: '3C', Year: '2025-2026', Email: 'linh.nk@kivora.edu.vn', AuthenKey: 'key-1' },
+  {
+    StudentCode: 'HS240001',
+    StudentName: 'Nguyễn Minh Anh',
+    Class: '10A1',
+    Year: '2025-2026',
+    Email: 'anh.nm@kivora.edu.vn',
+    AuthenKey: 'key-1',
+    Gender: 'Nữ',
+  },
+  {
+    StudentCode: 'HS240002',
+    StudentName: 'Nguyễn Gia Bảo',
+    Class: '7B2',
+    Year: '2025-2026',
+    Email: 'bao.ng@kivora.edu.vn',
+    AuthenKey: 'key-1',
+  },
+  {
+    StudentCode: 'HS240003',
+    StudentName: 'Nguyễn Khánh Linh',
+    Class: '3C',
+    Year: '2025-2026',
+    Email: 'linh.nk@kivora.edu.vn',
+    AuthenKey: 'key-1',
+  },
 ];
 const Avatar = 'http://school.test/images/teacher.png';
 
@@ -43,7 +65,11 @@ describe('pupil rows', () => {
     { why: 'missing key', list: undefined, codes: [] },
     { why: 'not JSON', list: '[{"StudentCode":', codes: [] },
     { why: 'an object, not a list', list: '{"ErrorCode":"NoRecordFound"}', codes: [] },
-    { why: 'a list that breaks off at an entry that is no record', list: JSON.stringify([pupils[0], pupils[1], null, pupils[2]]), codes: ['HS240001', 'HS240002'] },
+    {
+      why: 'a list that breaks off at an entry that is no record',
+      list: JSON.stringify([pupils[0], pupils[1], null, pupils[2]]),
+      codes: ['HS240001', 'HS240002'],
+    },
   ])('unreadable list: $why', ({ list, codes }) => {
     expect(buildStudentRows(list, 'http://school.test/').map((r) => r.StudentCode)).toEqual(codes);
   });
@@ -54,7 +80,11 @@ describe('SwitchStudentScreen', () => {
     const fake = makeFakeDeps({ storeData: signedIn() });
     const model = new SwitchStudentScreen(fake.deps);
     await model.onShow();
-    expect(model.state).toMatchObject({ StudentName: 'Nguyễn Minh Anh', Email: 'anh.nm@kivora.edu.vn', imageUrl: Avatar });
+    expect(model.state).toMatchObject({
+      StudentName: 'Nguyễn Minh Anh',
+      Email: 'anh.nm@kivora.edu.vn',
+      imageUrl: Avatar,
+    });
     expect(model.state.data).toHaveLength(3);
   });
 
@@ -83,7 +113,9 @@ describe('SwitchStudentScreen', () => {
     });
     const model = new SwitchStudentScreen(fake.deps);
     await model.onShow();
-    const before = (['AuthenKey', 'idToken', 'student_list', 'CampusCode', 'fcmToken'] as StoreKey[]).map((k) => storeData.get(k));
+    const before = (['AuthenKey', 'idToken', 'student_list', 'CampusCode', 'fcmToken'] as StoreKey[]).map(
+      (k) => storeData.get(k),
+    );
 
     model.switchStudent(model.state.data[1]!);
     // navigates at once; a read issued afterwards still sees the new pupil
@@ -98,16 +130,28 @@ describe('SwitchStudentScreen', () => {
       ['Class', '7B2'],
       ['imageUrl', Avatar],
     ]);
-    expect((['AuthenKey', 'idToken', 'student_list', 'CampusCode', 'fcmToken'] as StoreKey[]).map((k) => storeData.get(k))).toEqual(before);
+    expect(
+      (['AuthenKey', 'idToken', 'student_list', 'CampusCode', 'fcmToken'] as StoreKey[]).map((k) =>
+        storeData.get(k),
+      ),
+    ).toEqual(before);
 
     // a profile opened afterwards shows the chosen pupil
     const profile = new StudentProfileScreen(fake.deps);
     await profile.onShow();
-    expect(profile.state).toEqual({ StudentName: 'Nguyễn Gia Bảo', Class: '7B2', Year: '2025-2026', imageUrl: Avatar });
+    expect(profile.state).toEqual({
+      StudentName: 'Nguyễn Gia Bảo',
+      Class: '7B2',
+      Year: '2025-2026',
+      imageUrl: Avatar,
+    });
   });
 
   it('a record without an e-mail leaves no e-mail of the previous pupil behind', async () => {
-    const list = JSON.stringify([pupils[0], { StudentCode: 'HS240002', StudentName: 'Nguyễn Gia Bảo', Class: '7B2', Year: '2025-2026' }]);
+    const list = JSON.stringify([
+      pupils[0],
+      { StudentCode: 'HS240002', StudentName: 'Nguyễn Gia Bảo', Class: '7B2', Year: '2025-2026' },
+    ]);
     const fake = makeFakeDeps({ storeData: signedIn(list) });
     const model = new SwitchStudentScreen(fake.deps);
     await model.onShow();
