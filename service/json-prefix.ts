@@ -145,11 +145,29 @@ function scanString(text: string, start: number): number {
 
 /** Index after the number, n when it may still go on at the end, -1 when invalid. */
 function scanNumber(text: string, start: number): number {
-  const m = /^-?(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d*)?/.exec(text.slice(start, start + 400));
-  const len = m ? m[0].length : 0;
-  const end = start + len;
-  const body = text.slice(start, end);
-  const complete = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/.test(body);
-  if (end === text.length) return text.length;
-  return complete ? end : -1;
+  const n = text.length;
+  const isDigit = (k: number) => k < n && text.charCodeAt(k) >= 0x30 && text.charCodeAt(k) <= 0x39;
+  let i = start;
+  if (text[i] === '-') i++;
+  if (i === n) return n;
+  // integer part: "0" alone or a digit 1-9 and more digits
+  if (text[i] === '0') i++;
+  else if (isDigit(i)) while (isDigit(i)) i++;
+  else return -1;
+  if (i === n) return n;
+  if (text[i] === '.') {
+    i++;
+    if (i === n) return n;
+    if (!isDigit(i)) return -1;
+    while (isDigit(i)) i++;
+    if (i === n) return n;
+  }
+  if (text[i] === 'e' || text[i] === 'E') {
+    i++;
+    if (text[i] === '+' || text[i] === '-') i++;
+    if (i === n) return n;
+    if (!isDigit(i)) return -1;
+    while (isDigit(i)) i++;
+  }
+  return i;
 }
