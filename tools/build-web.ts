@@ -6,7 +6,7 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 export const distDir = join(root, 'dist');
 const stampFile = join(distDir, '.build-stamp');
-const sourceDirs = ['app', 'screens', 'service', 'platform', 'theme', 'widgets', 'assets'];
+const sourceDirs = ['app', 'screens', 'service', 'platform', 'theme', 'widgets', 'assets', 'public'];
 const sourceFiles = ['index.ts', 'app.config.ts', 'package-lock.json', 'tsconfig.json'];
 
 // The web build is served next to the service, so it must not carry a service address of its own.
