@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts/alert-host';
+import { ToastHost } from '../platform/toast';
 import { updatePolicy } from '../platform/updates';
 import { createAppDeps } from './create-deps';
 import { DepsProvider } from './deps-context';
@@ -31,6 +32,7 @@ export function AppRoot() {
           <StatusBar style="light" />
           <ScreenMap />
         </NavigationContainer>
+        <ToastHost />
         <AlertHost />
       </DepsProvider>
     </SafeAreaProvider>
