@@ -23,6 +23,7 @@ function PasswordField({ label, placeholder, value, error, onChange, testID }: F
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
+        placeholderTextColor="#999"
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
