@@ -18,7 +18,7 @@ import {
   type WireReply,
 } from './faults';
 import { allRouteFactories } from './routes';
-import type { DoubleCore, Handler, HandlerContext, HandlerResult } from './types';
+import type { DoubleCore, Handler, HandlerContext, HandlerResult, RouteFactory } from './types';
 
 export type SchoolDoubleOptions = {
   /** 0 (the default) takes any free port */
@@ -33,6 +33,8 @@ export type SchoolDoubleOptions = {
   now?: () => Date;
   /** told of every error a handler throws, for debugging a route; nothing is printed otherwise */
   onError?: (error: unknown, path: string) => void;
+  /** routes beyond the service's own, for tests of the double itself */
+  extraRoutes?: RouteFactory[];
 };
 
 export type FaultControl = {
@@ -109,7 +111,7 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
   });
   const { sessions } = coreInternals(core);
   const routes = new Map<string, Handler>();
-  for (const factory of allRouteFactories) {
+  for (const factory of [...allRouteFactories, ...(options.extraRoutes ?? [])]) {
     for (const [path, handler] of Object.entries(factory(core))) routes.set(path, handler);
   }
   const faults = new FaultTable();

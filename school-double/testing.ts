@@ -1,4 +1,4 @@
-import { buildAddress, type JsonValue } from '../service/request';
+import { buildAddress, type JsonValue, type QueryPair } from '../service/request';
 import { ServicePaths } from '../service/endpoints';
 import type { StudentRecord } from '../service/store-keys';
 
@@ -27,3 +27,27 @@ export async function signInAtDouble(
   }
   return reply as unknown as StudentRecord[];
 }
+
+export type RawAnswer = { status: number; contentType: string; text: string; cors: string | null };
+
+/** One GET at the double (path without the closing "?"), encoded as the app encodes it. */
+export async function getRaw(double: { baseUrl: string }, path: string, pairs: readonly QueryPair[] = []): Promise<RawAnswer> {
+  const response = await fetch(buildAddress(`${double.baseUrl}${path}?`, pairs));
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? '',
+    text: await response.text(),
+    cors: response.headers.get('access-control-allow-origin'),
+  };
+}
+
+export async function getJson(double: { baseUrl: string }, path: string, pairs: readonly QueryPair[] = []): Promise<JsonValue> {
+  return JSON.parse((await getRaw(double, path, pairs)).text) as JsonValue;
+}
+
+/** Paths of the account routes, for tests. */
+export const AccountPaths = {
+  signIn: 'AppService/Donor.asmx/AuthenticationByUsername',
+  changePassword: 'AppService/Donor.asmx/ChangePassword',
+  pushToken: 'AppService/Donor.asmx/CreateFirebaseToken',
+} as const;
