@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceReply } from '../../service/request';
 import { endedEarly, failed, makeFakeDeps, parsed, TestBaseUrl } from '../testing/fake-deps';
-import { formatPostDate, NewsArticleScreen, postDateLine } from './news-article-model';
+import { articleBodyWidth, formatPostDate, NewsArticleScreen, postDateLine } from './news-article-model';
 
 const article = {
   ID: 105,
@@ -116,5 +116,15 @@ describe('formatPostDate', () => {
 
   it('shows the bare prefix while nothing is loaded', () => {
     expect(postDateLine(undefined)).toBe('Đăng lúc:');
+  });
+});
+
+describe('articleBodyWidth', () => {
+  it.each([
+    [390, 370],
+    [1280, 1260],
+    [12, 0],
+  ])('a window %d wide lays the body and its pictures out in %d', (window, body) => {
+    expect(articleBodyWidth(window)).toBe(body);
   });
 });

@@ -41,6 +41,13 @@ export function formatPostDate(createDate: string | undefined): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
+/** The body is inset 10 points each side, so its pictures stay within the window less 20 points. */
+export const ArticleBodyInset = 10;
+
+export function articleBodyWidth(windowWidth: number): number {
+  return Math.max(0, windowWidth - 2 * ArticleBodyInset);
+}
+
 /** The line under the title: "Đăng lúc: 5/3/2021". */
 export function postDateLine(post: NewsArticle | undefined): string {
   return `${NewsArticleTexts.datePrefix} ${formatPostDate(post?.CreateDate)}`.trimEnd();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ServiceReply } from '../../service/request';
 import { endedEarly, failed, makeFakeDeps, parsed, settle, TestBaseUrl } from '../testing/fake-deps';
 import { cardSummary, pictureSource } from './news-card';
 import { NewsListScreen, newsSitePostsAddress } from './news-list-model';
@@ -18,7 +19,7 @@ const item = (ID: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function open(replies: Parameters<typeof makeFakeDeps>[0]['replies'], url?: unknown) {
+function open(replies: ServiceReply[], url?: unknown) {
   const fake = makeFakeDeps({ replies, storeData: session(), now: () => new Date(2021, 2, 15, 9, 0) });
   const model = new NewsListScreen(fake.deps, url);
   return { fake, model };
