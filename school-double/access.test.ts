@@ -34,8 +34,9 @@ beforeAll(async () => {
   const { threePupils, otherAccount } = DemoLogins;
   key = (await signInAtDouble(double.baseUrl, threePupils.campus, threePupils.code, threePupils.password))[0]
     ?.AuthenKey as string;
-  otherKey = (await signInAtDouble(double.baseUrl, otherAccount.campus, otherAccount.code, otherAccount.password))[0]
-    ?.AuthenKey as string;
+  otherKey = (
+    await signInAtDouble(double.baseUrl, otherAccount.campus, otherAccount.code, otherAccount.password)
+  )[0]?.AuthenKey as string;
 });
 afterAll(() => double.close());
 
@@ -53,24 +54,112 @@ function expectRefusal(reply: JsonValue) {
 }
 
 describe('access checks', () => {
-  it.each(['HS240001', 'HS240002', 'HS240003'])('answers the account\'s pupil %s', async (code) => {
+  it.each(['HS240001', 'HS240002', 'HS240003'])("answers the account's pupil %s", async (code) => {
     expect(await ask('AP_CT', code, key)).toEqual([{ StudentCode: code, Mark: 9.5 }]);
   });
 
   it.each<[string, () => QueryPair[]]>([
-    ['no AuthenKey at all', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001']]],
-    ['"null" as AuthenKey', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001'], ['AuthenKey', null]]],
-    ['an empty AuthenKey', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001'], ['AuthenKey', '']]],
-    ['a forged key', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001'], ['AuthenKey', 'A'.repeat(43)]]],
-    ['the key with one letter changed', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001'], ['AuthenKey', flip(key)]]],
-    ['a pupil of another account', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240010'], ['AuthenKey', key]]],
-    ['a pupil of another campus', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS250001'], ['AuthenKey', key]]],
-    ['no pupil named', () => [['CampusCode', 'AP_CT'], ['AuthenKey', key]]],
-    ['"null" as pupil', () => [['CampusCode', 'AP_CT'], ['StudentCode', null], ['AuthenKey', key]]],
-    ['a pupil code in other case', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'hs240001'], ['AuthenKey', key]]],
-    ['another campus code', () => [['CampusCode', 'AP_DN'], ['StudentCode', 'HS240001'], ['AuthenKey', key]]],
-    ['no campus code', () => [['StudentCode', 'HS240001'], ['AuthenKey', key]]],
-    ['the other account\'s key for this pupil', () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001'], ['AuthenKey', otherKey]]],
+    [
+      'no AuthenKey at all',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+      ],
+    ],
+    [
+      '"null" as AuthenKey',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', null],
+      ],
+    ],
+    [
+      'an empty AuthenKey',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', ''],
+      ],
+    ],
+    [
+      'a forged key',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', 'A'.repeat(43)],
+      ],
+    ],
+    [
+      'the key with one letter changed',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', flip(key)],
+      ],
+    ],
+    [
+      'a pupil of another account',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240010'],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      'a pupil of another campus',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS250001'],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      'no pupil named',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      '"null" as pupil',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', null],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      'a pupil code in other case',
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'hs240001'],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      'another campus code',
+      () => [
+        ['CampusCode', 'AP_DN'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      'no campus code',
+      () => [
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', key],
+      ],
+    ],
+    [
+      "the other account's key for this pupil",
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', otherKey],
+      ],
+    ],
   ])('refuses %s, with no records', async (_, pairs) => {
     expectRefusal(await records(pairs()));
   });
@@ -104,7 +193,11 @@ describe('access checks', () => {
     const short = await startSchoolDouble({ extraRoutes: [guarded], sessionTtlMs: 100 });
     try {
       const [r] = await signInAtDouble(short.baseUrl, 'AP_DN', 'HS250001', 'danang2026');
-      const pairs: QueryPair[] = [['CampusCode', 'AP_DN'], ['StudentCode', 'HS250001'], ['AuthenKey', r?.AuthenKey]];
+      const pairs: QueryPair[] = [
+        ['CampusCode', 'AP_DN'],
+        ['StudentCode', 'HS250001'],
+        ['AuthenKey', r?.AuthenKey],
+      ];
       expect(await getJson(short, RecordsPath, pairs)).toHaveLength(1);
       await new Promise((resolve) => setTimeout(resolve, 150));
       expectRefusal(await getJson(short, RecordsPath, pairs));
@@ -122,32 +215,88 @@ describe('access checks', () => {
   });
 
   it('a request about the account alone checks key and campus', async () => {
-    expect(await getJson(double, AccountPath, [['CampusCode', 'AP_CT'], ['AuthenKey', otherKey]])).toEqual({
+    expect(
+      await getJson(double, AccountPath, [
+        ['CampusCode', 'AP_CT'],
+        ['AuthenKey', otherKey],
+      ]),
+    ).toEqual({
       account: 'PH-CT-002',
     });
-    expectRefusal(await getJson(double, AccountPath, [['CampusCode', 'AP_HN'], ['AuthenKey', otherKey]]));
+    expectRefusal(
+      await getJson(double, AccountPath, [
+        ['CampusCode', 'AP_HN'],
+        ['AuthenKey', otherKey],
+      ]),
+    );
   });
 
   it('checkKey checks a key given by the handler', async () => {
     const check = (pairs: QueryPair[]) => getJson(double, CheckKeyPath, pairs);
-    expect(await check([['Key', key], ['Campus', 'AP_CT'], ['Pupil', 'HS240003']])).toEqual([{ ok: true }]);
-    expectRefusal(await check([['Key', key], ['Campus', 'AP_CT'], ['Pupil', 'HS240010']]));
-    expectRefusal(await check([['Key', 'x'], ['Campus', 'AP_CT'], ['Pupil', 'HS240001']]));
+    expect(
+      await check([
+        ['Key', key],
+        ['Campus', 'AP_CT'],
+        ['Pupil', 'HS240003'],
+      ]),
+    ).toEqual([{ ok: true }]);
+    expectRefusal(
+      await check([
+        ['Key', key],
+        ['Campus', 'AP_CT'],
+        ['Pupil', 'HS240010'],
+      ]),
+    );
+    expectRefusal(
+      await check([
+        ['Key', 'x'],
+        ['Campus', 'AP_CT'],
+        ['Pupil', 'HS240001'],
+      ]),
+    );
     // a pupil asked for but not named is refused
-    expectRefusal(await check([['Key', key], ['Campus', 'AP_CT']]));
+    expectRefusal(
+      await check([
+        ['Key', key],
+        ['Campus', 'AP_CT'],
+      ]),
+    );
   });
 
   it('1,000 bad requests at once leak no record', async () => {
     const bad: (() => QueryPair[])[] = [
-      () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001']],
-      () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240001'], ['AuthenKey', Math.random().toString(36)]],
-      () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240010'], ['AuthenKey', key]],
-      () => [['CampusCode', 'AP_CT'], ['StudentCode', 'HS240002'], ['AuthenKey', otherKey]],
-      () => [['CampusCode', 'AP_HN'], ['StudentCode', 'HS240001'], ['AuthenKey', key]],
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+      ],
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', Math.random().toString(36)],
+      ],
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240010'],
+        ['AuthenKey', key],
+      ],
+      () => [
+        ['CampusCode', 'AP_CT'],
+        ['StudentCode', 'HS240002'],
+        ['AuthenKey', otherKey],
+      ],
+      () => [
+        ['CampusCode', 'AP_HN'],
+        ['StudentCode', 'HS240001'],
+        ['AuthenKey', key],
+      ],
     ];
     const replies: JsonValue[] = [];
     for (let batch = 0; batch < 10; batch++) {
-      replies.push(...(await Promise.all(Array.from({ length: 100 }, (_, i) => records((bad[i % bad.length] as () => QueryPair[])())))));
+      replies.push(
+        ...(await Promise.all(
+          Array.from({ length: 100 }, (_, i) => records((bad[i % bad.length] as () => QueryPair[])())),
+        )),
+      );
     }
     expect(replies).toHaveLength(1000);
     expect(replies.filter((r) => Array.isArray(r))).toEqual([]);

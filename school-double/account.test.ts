@@ -52,7 +52,12 @@ describe('AuthenticationByUsername', () => {
     const key = first[0]?.AuthenKey as string;
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
-    const again = await signInAtDouble(double.baseUrl, threePupils.campus, threePupils.code, threePupils.password);
+    const again = await signInAtDouble(
+      double.baseUrl,
+      threePupils.campus,
+      threePupils.code,
+      threePupils.password,
+    );
     expect(again[0]?.StudentCode).toBe('HS240001');
     expect(again[0]?.AuthenKey).not.toBe(key);
   });
@@ -70,7 +75,9 @@ describe('AuthenticationByUsername', () => {
   });
 
   it('signInAtDouble throws with the refusal code', async () => {
-    await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240001', 'sai')).rejects.toThrow('PasswordIsNotCorret');
+    await expect(signInAtDouble(double.baseUrl, 'AP_CT', 'HS240001', 'sai')).rejects.toThrow(
+      'PasswordIsNotCorret',
+    );
   });
 });
 
@@ -93,10 +100,16 @@ describe('ChangePassword', () => {
       const wrong = (await change(key, 'kivora2026 ', 'mới & #1')) as { Message: string };
       expect(wrong.Message).not.toBe('Update Password successfully');
 
-      expect(await change(key, 'kivora2026', ' mới & #1 ')).toEqual({ Message: 'Update Password successfully' });
+      expect(await change(key, 'kivora2026', ' mới & #1 ')).toEqual({
+        Message: 'Update Password successfully',
+      });
 
-      await expect(signInAtDouble(own.baseUrl, 'AP_CT', 'HS240001', 'kivora2026')).rejects.toThrow('PasswordIsNotCorret');
-      await expect(signInAtDouble(own.baseUrl, 'AP_CT', 'HS240001', 'mới & #1')).rejects.toThrow('PasswordIsNotCorret');
+      await expect(signInAtDouble(own.baseUrl, 'AP_CT', 'HS240001', 'kivora2026')).rejects.toThrow(
+        'PasswordIsNotCorret',
+      );
+      await expect(signInAtDouble(own.baseUrl, 'AP_CT', 'HS240001', 'mới & #1')).rejects.toThrow(
+        'PasswordIsNotCorret',
+      );
       const fresh = await signInAtDouble(own.baseUrl, 'AP_CT', 'HS240002', ' mới & #1 ');
       expect(fresh).toHaveLength(3);
 
@@ -125,7 +138,12 @@ describe('ChangePassword', () => {
   });
 
   it('does not take an empty new password', async () => {
-    const [record] = await signInAtDouble(double.baseUrl, otherAccount.campus, otherAccount.code, otherAccount.password);
+    const [record] = await signInAtDouble(
+      double.baseUrl,
+      otherAccount.campus,
+      otherAccount.code,
+      otherAccount.password,
+    );
     const reply = (await getJson(double, P.changePassword, [
       ['CampusCode', 'AP_CT'],
       ['StudentCode', otherAccount.code],
@@ -141,7 +159,12 @@ describe('ChangePassword', () => {
 describe('CreateFirebaseToken', () => {
   it('ties the token to the signed-in account, and moves it when another account registers it', async () => {
     const [mine] = await signInAtDouble(double.baseUrl, 'AP_CT', 'HS240001', 'kivora2026');
-    const [theirs] = await signInAtDouble(double.baseUrl, otherAccount.campus, otherAccount.code, otherAccount.password);
+    const [theirs] = await signInAtDouble(
+      double.baseUrl,
+      otherAccount.campus,
+      otherAccount.code,
+      otherAccount.password,
+    );
     const register = (key: string | undefined, code: string, token: string | null) =>
       getJson(double, P.pushToken, [
         ['CampusCode', 'AP_CT'],
@@ -150,7 +173,9 @@ describe('CreateFirebaseToken', () => {
         ['StudentCode', code],
       ]);
 
-    expect(await register(mine?.AuthenKey, 'HS240001', 'ExponentPushToken[abc+/=]')).toEqual({ Message: 'Token saved' });
+    expect(await register(mine?.AuthenKey, 'HS240001', 'ExponentPushToken[abc+/=]')).toEqual({
+      Message: 'Token saved',
+    });
     expect(double.core.pushTokenAccount('ExponentPushToken[abc+/=]')?.id).toBe('PH-CT-001');
 
     await register(theirs?.AuthenKey, otherAccount.code, 'ExponentPushToken[abc+/=]');
@@ -160,7 +185,9 @@ describe('CreateFirebaseToken', () => {
     await register(mine?.AuthenKey, 'HS240001', null);
     expect(double.core.pushTokenAccount('null')).toBeUndefined();
 
-    expect(await register('forged', 'HS240001', 'ExponentPushToken[x]')).toMatchObject({ ErrorCode: 'TokenInValid' });
+    expect(await register('forged', 'HS240001', 'ExponentPushToken[x]')).toMatchObject({
+      ErrorCode: 'TokenInValid',
+    });
     expect(await register(mine?.AuthenKey, otherAccount.code, 'ExponentPushToken[y]')).toMatchObject({
       ErrorCode: 'TokenInValid',
     });

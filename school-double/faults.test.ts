@@ -35,8 +35,20 @@ describe('faults on the wire', () => {
         expect(isTruncatedJson(t)).toBe(true);
       },
     ],
-    ['html500', { kind: 'html500' }, 500, /text\/html/, (t) => expect(t).toMatch(/^<!DOCTYPE html>[\s\S]*Server Error/)],
-    ['json500', { kind: 'json500' }, 500, /application\/json/, (t) => expect(JSON.parse(t)).toHaveProperty('Message')],
+    [
+      'html500',
+      { kind: 'html500' },
+      500,
+      /text\/html/,
+      (t) => expect(t).toMatch(/^<!DOCTYPE html>[\s\S]*Server Error/),
+    ],
+    [
+      'json500',
+      { kind: 'json500' },
+      500,
+      /application\/json/,
+      (t) => expect(JSON.parse(t)).toHaveProperty('Message'),
+    ],
     [
       'json with a status',
       { kind: 'json', value: [{ StudentCode: null, StudentName: 7 }], status: 503 },
@@ -54,7 +66,12 @@ describe('faults on the wire', () => {
     ],
     [
       'raw 10,000 levels',
-      { kind: 'raw', body: `${'['.repeat(10000)}${']'.repeat(10000)}`, status: 201, contentType: 'text/plain' },
+      {
+        kind: 'raw',
+        body: `${'['.repeat(10000)}${']'.repeat(10000)}`,
+        status: 201,
+        contentType: 'text/plain',
+      },
       201,
       /text\/plain/,
       (t) => expect(t.length).toBe(20000),
@@ -88,7 +105,9 @@ describe('faults on the wire', () => {
 
   it('drop sends part of the body, then cuts the connection', async () => {
     double.faults.set(signIn, { kind: 'drop' });
-    const response = await fetch(`${double.baseUrl}${signIn}?CampusCode=AP_CT&StudentCode=HS240001&Password=kivora2026`);
+    const response = await fetch(
+      `${double.baseUrl}${signIn}?CampusCode=AP_CT&StudentCode=HS240001&Password=kivora2026`,
+    );
     expect(response.status).toBe(200);
     await expect(response.text()).rejects.toThrow();
   });
@@ -141,7 +160,9 @@ describe('the HTTP control surface', () => {
 
   it('POST sets a fault, DELETE clears them all', async () => {
     expect((await control('POST', { path: signIn, fault: { kind: 'json500' }, times: 1 })).status).toBe(200);
-    expect((await control('POST', { path: AccountPaths.pushToken, fault: { kind: 'empty' } })).status).toBe(200);
+    expect((await control('POST', { path: AccountPaths.pushToken, fault: { kind: 'empty' } })).status).toBe(
+      200,
+    );
     expect((await getRaw(double, signIn, [])).status).toBe(500);
     expect((await getRaw(double, signIn, [])).text).toBe(refusalText);
     expect((await getRaw(double, AccountPaths.pushToken, [])).text).toBe('');
@@ -163,7 +184,7 @@ describe('the HTTP control surface', () => {
     expect((await getRaw(double, signIn, [])).text).toBe(refusalText);
   });
 
-  it('answers a browser\'s preflight', async () => {
+  it("answers a browser's preflight", async () => {
     const response = await fetch(`${double.baseUrl}__double/faults`, { method: 'OPTIONS' });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');

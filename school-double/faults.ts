@@ -47,7 +47,11 @@ export class FaultTable {
 
   /** The fault for this reply, counted as used; a path's own fault wins over "*". */
   take(path: string, options: { anyPath: boolean } = { anyPath: true }): Fault | undefined {
-    const key = this.entries.has(path) ? path : options.anyPath && this.entries.has(AnyPath) ? AnyPath : undefined;
+    const key = this.entries.has(path)
+      ? path
+      : options.anyPath && this.entries.has(AnyPath)
+        ? AnyPath
+        : undefined;
     if (key === undefined) return undefined;
     const entry = this.entries.get(key) as Entry;
     entry.left -= 1;
@@ -61,7 +65,8 @@ function normalizePath(path: string): string {
   return bare.endsWith('?') ? bare.slice(0, -1) : bare;
 }
 
-const isStatus = (v: unknown) => v === undefined || (Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599);
+const isStatus = (v: unknown) =>
+  v === undefined || (Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599);
 
 /** Checks a fault that came in over HTTP; undefined when it is not one. */
 export function parseFault(value: unknown): Fault | undefined {
@@ -76,7 +81,11 @@ export function parseFault(value: unknown): Fault | undefined {
       return { kind: f.kind };
     case 'json':
       if (!('value' in f) || !isStatus(f.status)) return undefined;
-      return { kind: 'json', value: f.value as JsonValue, ...(f.status === undefined ? {} : { status: f.status as number }) };
+      return {
+        kind: 'json',
+        value: f.value as JsonValue,
+        ...(f.status === undefined ? {} : { status: f.status as number }),
+      };
     case 'raw':
       if (typeof f.body !== 'string' || !isStatus(f.status)) return undefined;
       if (f.contentType !== undefined && typeof f.contentType !== 'string') return undefined;
@@ -122,9 +131,17 @@ export function replacementReply(fault: Fault): WireReply | undefined {
     case 'html500':
       return { status: 500, contentType: HtmlType, body: ServerErrorPage };
     case 'json500':
-      return { status: 500, contentType: JsonType, body: JSON.stringify({ Message: 'An error has occurred.' }) };
+      return {
+        status: 500,
+        contentType: JsonType,
+        body: JSON.stringify({ Message: 'An error has occurred.' }),
+      };
     case 'json':
-      return { status: fault.status ?? 200, contentType: JsonType, body: JSON.stringify(fault.value) ?? 'null' };
+      return {
+        status: fault.status ?? 200,
+        contentType: JsonType,
+        body: JSON.stringify(fault.value) ?? 'null',
+      };
     case 'raw':
       return { status: fault.status ?? 200, contentType: fault.contentType ?? JsonType, body: fault.body };
     default:

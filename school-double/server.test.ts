@@ -14,7 +14,11 @@ const testRoutes: RouteFactory = () => ({
   'test/rejects': async () => Promise.reject(new Error(secret)),
   'test/raw': () => ({ raw: true, status: 202, contentType: 'text/csv', body: 'a;b' }),
   'test/undefined': () => undefined as unknown as null,
-  'test/context': (ctx) => ({ baseUrl: ctx.baseUrl, now: ctx.now().toISOString(), a: ctx.query('a') ?? null }),
+  'test/context': (ctx) => ({
+    baseUrl: ctx.baseUrl,
+    now: ctx.now().toISOString(),
+    a: ctx.query('a') ?? null,
+  }),
 });
 
 let double: SchoolDouble;
@@ -31,13 +35,26 @@ afterAll(() => double.close());
 describe('parseQuery', () => {
   it.each<[string, [string, string][]]>([
     ['', []],
-    ['a=1&b=2&a=3', [['a', '1'], ['b', '2'], ['a', '3']]],
+    [
+      'a=1&b=2&a=3',
+      [
+        ['a', '1'],
+        ['b', '2'],
+        ['a', '3'],
+      ],
+    ],
     ['a=x+y', [['a', 'x+y']]],
     ['a=%2B%20%26%3D%23%25', [['a', '+ &=#%']]],
     ['a=Nguy%E1%BB%85n', [['a', 'Nguyễn']]],
     ['a=100%', [['a', '100%']]],
     ['a=%E1%BB', [['a', '%E1%BB']]],
-    ['flag&b=', [['flag', ''], ['b', '']]],
+    [
+      'flag&b=',
+      [
+        ['flag', ''],
+        ['b', ''],
+      ],
+    ],
     ['a=b=c', [['a', 'b=c']]],
     ['&&a=1&', [['a', '1']]],
   ])('%j', (raw, pairs) => {
@@ -66,12 +83,19 @@ describe('dispatch', () => {
   });
 
   it('gives the handler the decoded first value, its base address and its clock', async () => {
-    const reply = await getJson(double, 'test/context', [['a', ' x+y&z '], ['a', 'second']]);
+    const reply = await getJson(double, 'test/context', [
+      ['a', ' x+y&z '],
+      ['a', 'second'],
+    ]);
     expect(reply).toEqual({ baseUrl: double.baseUrl, now: '2026-03-09T01:00:00.000Z', a: ' x+y&z ' });
   });
 
   it('sends a raw handler result as it is', async () => {
-    expect(await getRaw(double, 'test/raw')).toMatchObject({ status: 202, contentType: 'text/csv', text: 'a;b' });
+    expect(await getRaw(double, 'test/raw')).toMatchObject({
+      status: 202,
+      contentType: 'text/csv',
+      text: 'a;b',
+    });
   });
 
   it.each(['test/throws', 'test/rejects', 'test/undefined'])(
@@ -101,17 +125,19 @@ describe('dispatch', () => {
     expect(bytes.readUInt32BE(16)).toBeGreaterThanOrEqual(64);
   });
 
-  it('keeps each double\'s changes to itself', async () => {
+  it("keeps each double's changes to itself", async () => {
     const other = await startSchoolDouble();
     try {
       const [r] = await signInAtDouble(other.baseUrl, 'AP_HN', 'HS260001', 'hoalac2026');
-      expect(await getJson(other, AccountPaths.changePassword, [
-        ['CampusCode', 'AP_HN'],
-        ['StudentCode', 'HS260001'],
-        ['OldPassword', 'hoalac2026'],
-        ['NewPassword', 'khac'],
-        ['AuthenKey', r?.AuthenKey],
-      ])).toEqual({ Message: 'Update Password successfully' });
+      expect(
+        await getJson(other, AccountPaths.changePassword, [
+          ['CampusCode', 'AP_HN'],
+          ['StudentCode', 'HS260001'],
+          ['OldPassword', 'hoalac2026'],
+          ['NewPassword', 'khac'],
+          ['AuthenKey', r?.AuthenKey],
+        ]),
+      ).toEqual({ Message: 'Update Password successfully' });
       await signInAtDouble(double.baseUrl, 'AP_HN', 'HS260001', 'hoalac2026');
     } finally {
       await other.close();
@@ -154,7 +180,9 @@ describe('logging', () => {
       await getRaw(own, 'test/throws', [['AuthenKey', key]]);
       await getRaw(own, 'nowhere', [['Password', password]]);
       own.faults.set('*', { kind: 'drop' });
-      await fetch(`${own.baseUrl}${AccountPaths.signIn}?Password=${password}`).then((x) => x.text()).catch(() => '');
+      await fetch(`${own.baseUrl}${AccountPaths.signIn}?Password=${password}`)
+        .then((x) => x.text())
+        .catch(() => '');
       await own.close();
       for (const spy of spies) expect(spy).not.toHaveBeenCalled();
       expect(writes.join('')).toBe('');
@@ -192,7 +220,10 @@ describe('npm run double', () => {
     child.stderr.on('data', (d: Buffer) => (out += d.toString()));
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     try {
-      await vi.waitFor(() => expect(out).toMatch(/http:\/\/127\.0\.0\.1:\d+\//), { timeout: 15_000, interval: 50 });
+      await vi.waitFor(() => expect(out).toMatch(/http:\/\/127\.0\.0\.1:\d+\//), {
+        timeout: 15_000,
+        interval: 50,
+      });
       const base = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)?.[0] as string;
       await signInAtDouble(base, 'AP_CT', 'HS240001', 'kivora2026');
       child.kill('SIGTERM');

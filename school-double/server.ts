@@ -82,7 +82,9 @@ function decode(text: string): string {
   }
 }
 
-function isRaw(result: HandlerResult): result is { raw: true; status: number; contentType: string; body: string } {
+function isRaw(
+  result: HandlerResult,
+): result is { raw: true; status: number; contentType: string; body: string } {
   return (
     typeof result === 'object' &&
     result !== null &&
@@ -136,7 +138,10 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
     if (path === EchoPath) return jsonReply({ pairs });
     const handler = routes.get(path);
     if (!handler) {
-      return jsonReply({ Message: `No HTTP resource was found that matches the request URI '${path}'.` }, 404);
+      return jsonReply(
+        { Message: `No HTTP resource was found that matches the request URI '${path}'.` },
+        404,
+      );
     }
     const first = new Map<string, string>();
     for (const [key, value] of pairs) if (!first.has(key)) first.set(key, value);
@@ -144,7 +149,11 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
       query: (key) => first.get(key),
       // called with an argument, the pupil must be named and belong to the account
       authorize: (...args: [string?]) =>
-        sessions.check(first.get('AuthenKey'), first.get('CampusCode'), args.length > 0 ? (args[0] ?? null) : undefined),
+        sessions.check(
+          first.get('AuthenKey'),
+          first.get('CampusCode'),
+          args.length > 0 ? (args[0] ?? null) : undefined,
+        ),
       checkKey: (key, campus, ...rest: [string?]) =>
         sessions.check(key, campus, rest.length > 0 ? (rest[0] ?? null) : undefined),
       baseUrl,
@@ -217,7 +226,11 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      send(res, method, jsonReply({ Message: `The requested resource does not support http method '${method}'.` }, 405));
+      send(
+        res,
+        method,
+        jsonReply({ Message: `The requested resource does not support http method '${method}'.` }, 405),
+      );
       return;
     }
 
@@ -236,7 +249,10 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
         ? { status: 200, contentType: 'image/png', body: teacherPicture }
         : toOutgoing(await realReply(path, rawQuery));
     if (fault?.kind === 'truncated') {
-      const cut = reply.contentType === JsonType ? Buffer.from(cutInHalf(reply.body.toString('utf8')), 'utf8') : reply.body.subarray(0, reply.body.length >> 1);
+      const cut =
+        reply.contentType === JsonType
+          ? Buffer.from(cutInHalf(reply.body.toString('utf8')), 'utf8')
+          : reply.body.subarray(0, reply.body.length >> 1);
       send(res, method, { ...reply, body: cut });
       return;
     }

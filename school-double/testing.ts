@@ -31,7 +31,11 @@ export async function signInAtDouble(
 export type RawAnswer = { status: number; contentType: string; text: string; cors: string | null };
 
 /** One GET at the double (path without the closing "?"), encoded as the app encodes it. */
-export async function getRaw(double: { baseUrl: string }, path: string, pairs: readonly QueryPair[] = []): Promise<RawAnswer> {
+export async function getRaw(
+  double: { baseUrl: string },
+  path: string,
+  pairs: readonly QueryPair[] = [],
+): Promise<RawAnswer> {
   const response = await fetch(buildAddress(`${double.baseUrl}${path}?`, pairs));
   return {
     status: response.status,
@@ -41,7 +45,11 @@ export async function getRaw(double: { baseUrl: string }, path: string, pairs: r
   };
 }
 
-export async function getJson(double: { baseUrl: string }, path: string, pairs: readonly QueryPair[] = []): Promise<JsonValue> {
+export async function getJson(
+  double: { baseUrl: string },
+  path: string,
+  pairs: readonly QueryPair[] = [],
+): Promise<JsonValue> {
   return JSON.parse((await getRaw(double, path, pairs)).text) as JsonValue;
 }
 

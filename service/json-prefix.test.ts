@@ -85,7 +85,11 @@ describe('isTruncatedJson', () => {
 
   it('takes a whole JSON value followed by garbage as not JSON', () => {
     fc.assert(
-      fc.property(fc.json(), fc.constantFrom('x', ']', '}', ',', ' <', '"'), (json, garbage) => !isTruncatedJson(json + garbage)),
+      fc.property(
+        fc.json(),
+        fc.constantFrom('x', ']', '}', ',', ' <', '"'),
+        (json, garbage) => !isTruncatedJson(json + garbage),
+      ),
       { numRuns: 500 },
     );
   });

@@ -72,18 +72,20 @@ describe('the raw query', () => {
       ['B', null],
     ]);
     const query = address.slice('http://h/p?'.length);
-    expect(query).toBe(
-      'A=AP_CT-1.2_~%20%21%2A%27%28%29%26%3D%23%2B%25%2F%3F%3A%40%C3%A9%0A&B=null',
-    );
+    expect(query).toBe('A=AP_CT-1.2_~%20%21%2A%27%28%29%26%3D%23%2B%25%2F%3F%3A%40%C3%A9%0A&B=null');
     for (const value of query.split('&').map((p) => p.split('=')[1] as string)) {
       expect(value).toMatch(/^(?:[A-Za-z0-9\-._~]|%[0-9A-F]{2})*$/);
     }
   });
 
   it('sends ordinary codes, digits and dates letter for letter', () => {
-    expect(buildAddress('x?', [['CampusCode', 'AP_Test'], ['StartDate', '2026-01-05'], ['n', 7]])).toBe(
-      'x?CampusCode=AP_Test&StartDate=2026-01-05&n=7',
-    );
+    expect(
+      buildAddress('x?', [
+        ['CampusCode', 'AP_Test'],
+        ['StartDate', '2026-01-05'],
+        ['n', 7],
+      ]),
+    ).toBe('x?CampusCode=AP_Test&StartDate=2026-01-05&n=7');
   });
 });
 
@@ -96,10 +98,18 @@ async function closedPort(): Promise<number> {
 }
 
 describe('outcomes', () => {
-  type Case = [string, Parameters<SchoolDouble['faults']['set']>[1], ServiceReply | ((r: ServiceReply) => void)];
+  type Case = [
+    string,
+    Parameters<SchoolDouble['faults']['set']>[1],
+    ServiceReply | ((r: ServiceReply) => void),
+  ];
   const cases: Case[] = [
     ['an empty body', { kind: 'empty' }, { kind: 'EndedEarly', description: EndedEarlyDescription }],
-    ['a cut-off JSON body', { kind: 'truncated' }, { kind: 'EndedEarly', description: EndedEarlyDescription }],
+    [
+      'a cut-off JSON body',
+      { kind: 'truncated' },
+      { kind: 'EndedEarly', description: EndedEarlyDescription },
+    ],
     ['"[]"', { kind: 'raw', body: '[]' }, { kind: 'Parsed', value: [] }],
     [
       'an HTML page with status 500',
@@ -111,7 +121,7 @@ describe('outcomes', () => {
       { kind: 'json', value: { ErrorCode: 'NoRecordFound' }, status: 500 },
       { kind: 'Parsed', value: { ErrorCode: 'NoRecordFound' } },
     ],
-    ['the service\'s JSON 500', { kind: 'json500' }, (r) => expect(r.kind).toBe('Parsed')],
+    ["the service's JSON 500", { kind: 'json500' }, (r) => expect(r.kind).toBe('Parsed')],
     [
       'a connection dropped in the middle of the body',
       { kind: 'drop' },
@@ -189,7 +199,11 @@ describe('outcomes', () => {
         throw new TypeError('Failed to fetch http://secret?Password=x');
       },
     });
-    expect(await broken('http://h/p?', [])).toEqual({ kind: 'Failed', description: NoAnswerDescription, answered: false });
+    expect(await broken('http://h/p?', [])).toEqual({
+      kind: 'Failed',
+      description: NoAnswerDescription,
+      answered: false,
+    });
   });
 });
 

@@ -6,7 +6,9 @@ import { AllStoreKeys, SecretStoreKeys, type StoreKey } from './store-keys';
 function slowBackend(map = new Map<string, string>(), log: string[] = []): KeyValueBackend {
   const inner = memoryBackend(map);
   const pause = () =>
-    new Promise((resolve) => (Math.random() < 0.7 ? setImmediate(resolve) : setTimeout(resolve, Math.random() * 3)));
+    new Promise((resolve) =>
+      Math.random() < 0.7 ? setImmediate(resolve) : setTimeout(resolve, Math.random() * 3),
+    );
   return {
     async getItem(key) {
       await pause();
@@ -46,7 +48,9 @@ describe('SessionStore', () => {
     void store.clear();
     void store.set('CampusCode', 'AP_CT');
     const values = await Promise.all(AllStoreKeys.map((key) => store.get(key)));
-    expect(Object.fromEntries(AllStoreKeys.map((k, i) => [k, values[i]]).filter(([, v]) => v !== undefined))).toEqual({
+    expect(
+      Object.fromEntries(AllStoreKeys.map((k, i) => [k, values[i]]).filter(([, v]) => v !== undefined)),
+    ).toEqual({
       CampusCode: 'AP_CT',
     });
   });
@@ -122,7 +126,9 @@ describe('splitBackend', () => {
   it('keeps the sign-in secrets in the secret backend only', async () => {
     const secretMap = new Map<string, string>();
     const plainMap = new Map<string, string>();
-    const store = createSessionStore(splitBackend(SecretStoreKeys, memoryBackend(secretMap), memoryBackend(plainMap)));
+    const store = createSessionStore(
+      splitBackend(SecretStoreKeys, memoryBackend(secretMap), memoryBackend(plainMap)),
+    );
     for (const key of AllStoreKeys) void store.set(key, `v-${key}`);
     expect(await store.get('AuthenKey')).toBe('v-AuthenKey');
     expect([...secretMap.keys()].sort()).toEqual(['AuthenKey', 'idToken', 'student_list']);

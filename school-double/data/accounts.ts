@@ -14,9 +14,33 @@ export const DemoAccounts: DemoAccount[] = [
     campus: 'AP_CT',
     password: 'kivora2026',
     pupils: [
-      { StudentCode: 'HS240001', StudentName: 'Nguyễn Minh Anh', Class: '10A1', Year: year, Email: 'minhanh.hs240001@kivora.edu.vn', DateOfBirth: '14/03/2010', Gender: 'Nữ' },
-      { StudentCode: 'HS240002', StudentName: 'Nguyễn Gia Bảo', Class: '7B2', Year: year, Email: 'giabao.hs240002@kivora.edu.vn', DateOfBirth: '02/09/2013', Gender: 'Nam' },
-      { StudentCode: 'HS240003', StudentName: 'Nguyễn Thảo Chi', Class: '3C', Year: year, Email: 'thaochi.hs240003@kivora.edu.vn', DateOfBirth: '21/11/2017', Gender: 'Nữ' },
+      {
+        StudentCode: 'HS240001',
+        StudentName: 'Nguyễn Minh Anh',
+        Class: '10A1',
+        Year: year,
+        Email: 'minhanh.hs240001@kivora.edu.vn',
+        DateOfBirth: '14/03/2010',
+        Gender: 'Nữ',
+      },
+      {
+        StudentCode: 'HS240002',
+        StudentName: 'Nguyễn Gia Bảo',
+        Class: '7B2',
+        Year: year,
+        Email: 'giabao.hs240002@kivora.edu.vn',
+        DateOfBirth: '02/09/2013',
+        Gender: 'Nam',
+      },
+      {
+        StudentCode: 'HS240003',
+        StudentName: 'Nguyễn Thảo Chi',
+        Class: '3C',
+        Year: year,
+        Email: 'thaochi.hs240003@kivora.edu.vn',
+        DateOfBirth: '21/11/2017',
+        Gender: 'Nữ',
+      },
     ],
   },
   {
@@ -24,7 +48,15 @@ export const DemoAccounts: DemoAccount[] = [
     campus: 'AP_CT',
     password: 'matkhau123',
     pupils: [
-      { StudentCode: 'HS240010', StudentName: 'Trần Quốc Huy', Class: '11A2', Year: year, Email: 'quochuy.hs240010@kivora.edu.vn', DateOfBirth: '08/06/2009', Gender: 'Nam' },
+      {
+        StudentCode: 'HS240010',
+        StudentName: 'Trần Quốc Huy',
+        Class: '11A2',
+        Year: year,
+        Email: 'quochuy.hs240010@kivora.edu.vn',
+        DateOfBirth: '08/06/2009',
+        Gender: 'Nam',
+      },
     ],
   },
   {
@@ -32,7 +64,15 @@ export const DemoAccounts: DemoAccount[] = [
     campus: 'AP_DN',
     password: 'danang2026',
     pupils: [
-      { StudentCode: 'HS250001', StudentName: 'Lê Thu Hà', Class: '8A3', Year: year, Email: 'thuha.hs250001@kivora.edu.vn', DateOfBirth: '30/01/2012', Gender: 'Nữ' },
+      {
+        StudentCode: 'HS250001',
+        StudentName: 'Lê Thu Hà',
+        Class: '8A3',
+        Year: year,
+        Email: 'thuha.hs250001@kivora.edu.vn',
+        DateOfBirth: '30/01/2012',
+        Gender: 'Nữ',
+      },
     ],
   },
   {
@@ -40,7 +80,15 @@ export const DemoAccounts: DemoAccount[] = [
     campus: 'AP_HN',
     password: 'hoalac2026',
     pupils: [
-      { StudentCode: 'HS260001', StudentName: 'Phạm Đức Long', Class: '12A1', Year: year, Email: 'duclong.hs260001@kivora.edu.vn', DateOfBirth: '17/07/2008', Gender: 'Nam' },
+      {
+        StudentCode: 'HS260001',
+        StudentName: 'Phạm Đức Long',
+        Class: '12A1',
+        Year: year,
+        Email: 'duclong.hs260001@kivora.edu.vn',
+        DateOfBirth: '17/07/2008',
+        Gender: 'Nam',
+      },
     ],
   },
   {
@@ -48,7 +96,15 @@ export const DemoAccounts: DemoAccount[] = [
     campus: 'AP_Test',
     password: 'thunghiem1',
     pupils: [
-      { StudentCode: 'HS000001', StudentName: 'Đỗ Khánh Vy', Class: '5A', Year: year, Email: 'khanhvy.hs000001@kivora.edu.vn', DateOfBirth: '05/05/2015', Gender: 'Nữ' },
+      {
+        StudentCode: 'HS000001',
+        StudentName: 'Đỗ Khánh Vy',
+        Class: '5A',
+        Year: year,
+        Email: 'khanhvy.hs000001@kivora.edu.vn',
+        DateOfBirth: '05/05/2015',
+        Gender: 'Nữ',
+      },
     ],
   },
 ];
@@ -57,7 +113,11 @@ export type DemoLogin = { campus: string; code: string; password: string };
 
 const login = (id: string, pupil = 0): DemoLogin => {
   const account = DemoAccounts.find((a) => a.id === id) as DemoAccount;
-  return { campus: account.campus, code: (account.pupils[pupil] as DoublePupil).StudentCode, password: account.password };
+  return {
+    campus: account.campus,
+    code: (account.pupils[pupil] as DoublePupil).StudentCode,
+    password: account.password,
+  };
 };
 
 /** Ready-made sign-ins for tests and for trying the app by hand. */
