@@ -135,6 +135,16 @@ describe('faults on the wire', () => {
     expect((await getRaw(double, '__double/echo', [['a', 'b']])).text).toBe('');
   });
 
+  it('a client that gives up during a delay does not upset the double', async () => {
+    double.faults.set(signIn, { kind: 'delay', ms: 150 }, { times: 1 });
+    const controller = new AbortController();
+    const gaveUp = fetch(`${double.baseUrl}${signIn}?`, { signal: controller.signal }).catch(() => 'aborted');
+    setTimeout(() => controller.abort(), 30);
+    expect(await gaveUp).toBe('aborted');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect((await getRaw(double, signIn, [])).text).toBe(refusalText);
+  });
+
   it('close does not wait for a pending delay', async () => {
     const own = await startSchoolDouble();
     own.faults.set(signIn, { kind: 'delay', ms: 60_000 });
