@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServicePaths } from '../../service/endpoints';
+import { buildAddress, type JsonValue, type QueryPair } from '../../service/request';
+import { HostileMarkupMarker } from '../data/news';
+import { startSchoolDouble, type SchoolDouble } from '../server';
+import { signInAtDouble } from '../testing';
+
+type Obj = Record<string, JsonValue>;
+
+let double: SchoolDouble;
+let key: string;
+let otherKey: string;
+
+beforeAll(async () => {
+  double = await startSchoolDouble({ now: () => new Date(2026, 2, 15, 10, 0) });
+  key = (await signInAtDouble(double.baseUrl, 'AP_CT', 'HS240001', 'kivora2026'))[0]?.AuthenKey as string;
+  otherKey = (await signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'matkhau123'))[0]?.AuthenKey as string;
+});
+afterAll(() => double.close());
+
+async function ask(path: string, pairs: QueryPair[] = []) {
+  const response = await fetch(buildAddress(double.baseUrl + path, pairs));
+  return { status: response.status, type: response.headers.get('content-type'), body: await response.text() };
+}
+const json = async (path: string, pairs: QueryPair[] = []) => JSON.parse((await ask(path, pairs)).body) as JsonValue;
+
+const list = (FromDate: string, ToDate: string, StudentCode = 'HS240001', AuthenKey = key) =>
+  json(ServicePaths.listOfNewsByStudent, [
+    ['CampusCode', 'AP_CT'],
+    ['StudentCode', StudentCode],
+    ['FromDate', FromDate],
+    ['ToDate', ToDate],
+    ['AuthenKey', AuthenKey],
+  ]) as Promise<Obj>;
+
+const article = (newsID: string, AuthenKey = key) =>
+  json(ServicePaths.getNewsByID, [
+    ['CampusCode', 'AP_CT'],
+    ['newsID', newsID],
+    ['AuthenKey', AuthenKey],
+  ]) as Promise<Obj>;
+
+describe('school news', () => {
+  it('lists last month, up to and including the first of this one, newest first', async () => {
+    const reply = await list('2026-2-1', '2026-3-1');
+    expect(reply.status).toBe('success');
+    const items = reply.data as Obj[];
+    const days = items.map((item) => String(item.CreateDate).slice(0, 10));
+    expect(days[0]).toBe('2026-03-01');
+    expect(days.every((day) => day >= '2026-02-01' && day <= '2026-03-01')).toBe(true);
+    expect([...days].sort().reverse()).toEqual(days);
+    expect(items.map((item) => item.Title)).toContain('Họp phụ huynh lớp 10A1');
+    // the month's variety: a picture, an empty one, none at all, and no summary
+    expect(items.some((item) => typeof item.Image === 'string' && item.Image.startsWith(double.baseUrl))).toBe(true);
+    expect(items.some((item) => item.Image === '')).toBe(true);
+    expect(items.some((item) => !('Image' in item))).toBe(true);
+    expect(items.some((item) => !('Description' in item))).toBe(true);
+    expect(items.every((item) => !('NewsContent' in item))).toBe(true);
+  });
+
+  it('leaves out what lies outside the window', async () => {
+    const reply = await list('2026-3-1', '2026-4-1');
+    const days = (reply.data as Obj[]).map((item) => String(item.CreateDate).slice(0, 10));
+    expect(days).toEqual(['2026-03-03', '2026-03-01']);
+  });
+
+  it.each([
+    ['no key', 'HS240001', 'wrong-key'],
+    ['a pupil of another account', 'HS240001', 'other'],
+  ])('refuses %s', async (_label, code, which) => {
+    const reply = await list('2026-2-1', '2026-3-1', code, which === 'other' ? otherKey : which);
+    expect(reply).toHaveProperty('ErrorCode');
+    expect(reply).not.toHaveProperty('data');
+  });
+
+  it('answers unreadable dates with another status', async () => {
+    expect(await list('tháng trước', '2026-3-1')).toMatchObject({ status: 'fail', data: null });
+  });
+
+  it('gives one article with its body, and a class article only to its account', async () => {
+    const reply = await article('2603');
+    const data = reply.data as Obj;
+    expect(data).toMatchObject({ ID: 2603, CreateDate: '2026-02-14T09:30:00' });
+    expect(String(data.NewsContent)).toContain('<img src="' + double.baseUrl + 'images/news/wide.svg" width="1600"');
+    expect(String(data.NewsContent)).toContain('href="javascript:');
+    expect((await article('940003')).data).toMatchObject({ NewsTitle: 'Họp phụ huynh lớp 3C' });
+    expect(await article('940003', otherKey)).toMatchObject({ status: 'fail', data: null });
+    expect(await article('1')).toMatchObject({ status: 'fail', data: null });
+    expect(await article('2603', 'wrong-key')).toHaveProperty('ErrorCode');
+  });
+
+  it('keeps a hostile body for the safety checks', async () => {
+    const body = String(((await article('2605')).data as Obj).NewsContent);
+    expect(body).toContain('<script>');
+    expect(body).toContain('onerror=');
+    expect(body).toContain('<iframe');
+    expect(body).toContain(HostileMarkupMarker);
+  });
+
+  it('serves the pictures, one of them wide', async () => {
+    const wide = await ask('images/news/wide.svg');
+    expect(wide.status).toBe(200);
+    expect(wide.type).toBe('image/svg+xml');
+    expect(wide.body).toMatch(/^<svg [^>]*width="1600" height="400"/);
+    expect((await ask('images/news/1.svg')).status).toBe(200);
+  });
+});
+
+describe('news site', () => {
+  it('lists its categories with their counts, one of them empty, without a key', async () => {
+    const categories = (await json('news-site/wp-json/wp/v2/categories')) as Obj[];
+    expect(categories.map((c) => [c.id, c.name, c.count])).toEqual([
+      [3, 'Tin tức', 3],
+      [7, 'Sự kiện - Hoạt động', 2],
+      [9, 'Tuyển sinh', 2],
+      [12, 'Góc chuyên môn', 0],
+    ]);
+  });
+
+  it('gives a category’s posts in the published format', async () => {
+    const posts = (await json('news-site/wp-json/wp/v2/posts?', [['categories', '9']])) as Obj[];
+    expect(posts.map((p) => p.id)).toEqual([409, 401]);
+    expect(posts[0]).toMatchObject({
+      link: 'https://kivora.edu.vn/tuyen-sinh-lop-10/',
+      title: { rendered: 'Thông báo tuyển sinh lớp 10 năm học mới' },
+      jetpack_featured_media_url: `${double.baseUrl}images/news/4.svg`,
+    });
+    expect(posts[0]).not.toHaveProperty('_embedded');
+    const embedded = (await json('news-site/wp-json/wp/v2/posts?', [['categories', '9'], ['_embed', '1']])) as Obj[];
+    expect(embedded[0]?._embedded).toEqual({
+      'wp:featuredmedia': [{ id: 4090, media_type: 'image', source_url: `${double.baseUrl}images/news/4.svg` }],
+    });
+    expect(await json('news-site/wp-json/wp/v2/posts?', [['categories', '12']])).toEqual([]);
+  });
+
+  it('refuses an unreadable category as the site does', async () => {
+    const reply = await ask('news-site/wp-json/wp/v2/posts?', [['categories', 'abc']]);
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
+  });
+});
