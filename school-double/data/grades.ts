@@ -19,7 +19,14 @@ export type GradeTerm = {
 
 export const GradeTerms: readonly GradeTerm[] = [
   { ID: 2401, Name: 'Học kỳ I năm học 2024 - 2025', StartYear: 2024, EndYear: 2025, half: 1, year: '2024' },
-  { ID: 2402, Name: 'Học kỳ II năm học 2024 - 2025', StartYear: '2024', EndYear: '2025', half: 2, year: '2024' },
+  {
+    ID: 2402,
+    Name: 'Học kỳ II năm học 2024 - 2025',
+    StartYear: '2024',
+    EndYear: '2025',
+    half: 2,
+    year: '2024',
+  },
   { ID: 2501, Name: 'Học kỳ I năm học 2025 - 2026', StartYear: 2025, EndYear: 2026, half: 1, year: '2025' },
   { ID: 2502, Name: 'Học kỳ II năm học 2025 - 2026', StartYear: 2025, EndYear: 2026, half: 2, year: '2025' },
 ];
@@ -130,10 +137,17 @@ const clamp = (n: number) => Math.min(10, Math.max(3, n));
 
 function pupilNumber(code: string): string {
   const digits = code.replace(/\D/g, '');
-  return digits.length > 0 ? digits.slice(-6).padStart(6, '0') : String(hash(code) % 1_000_000).padStart(6, '0');
+  return digits.length > 0
+    ? digits.slice(-6).padStart(6, '0')
+    : String(hash(code) % 1_000_000).padStart(6, '0');
 }
 
-function markedCourse(subject: Subject, ability: number, random: () => number, missOne: boolean): DoubleWeightGroup[] {
+function markedCourse(
+  subject: Subject,
+  ability: number,
+  random: () => number,
+  missOne: boolean,
+): DoubleWeightGroup[] {
   const level = clamp(ability + (random() - 0.5) * 2);
   const mark = (step: number) => clamp(Math.round((level + (random() - 0.5) * 2.4) / step) * step);
   const regular: DoubleMark[] = [{ MarkName: 'Kiểm tra miệng', MarkValue: mark(1) }];
@@ -172,7 +186,8 @@ function weightedAverage(groups: DoubleWeightGroup[]): number | null {
 
 function ratedCourse(subject: Subject): DoubleWeightGroup[] {
   const regular: DoubleMark[] = [];
-  for (let i = 1; i <= subject.checks; i++) regular.push({ MarkName: `Đánh giá thường xuyên ${i}`, MarkValue: 'Đ' });
+  for (let i = 1; i <= subject.checks; i++)
+    regular.push({ MarkName: `Đánh giá thường xuyên ${i}`, MarkValue: 'Đ' });
   return [
     { Weight: 1, data: regular },
     { Weight: 2, data: [{ MarkName: 'Đánh giá giữa kỳ', MarkValue: 'Đ' }] },
@@ -210,7 +225,9 @@ export function generateGrades(pupil: DoublePupil): PupilGrades {
       return { CourseID, SubjectName: subject.name, AverageMark, groups };
     });
     const numeric = courses
-      .map((course) => (typeof course.AverageMark === 'string' ? Number(course.AverageMark) : course.AverageMark))
+      .map((course) =>
+        typeof course.AverageMark === 'string' ? Number(course.AverageMark) : course.AverageMark,
+      )
       .filter((value): value is number => value !== null && Number.isFinite(value));
     const Average = numeric.length === 0 ? null : round1(numeric.reduce((a, b) => a + b, 0) / numeric.length);
     terms.set(term.ID, { Average, courses });

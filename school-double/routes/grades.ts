@@ -8,7 +8,9 @@ export const gradesRoutes: RouteFactory = (core) => {
   const byPupil = new Map<string, PupilGrades>();
 
   /** Checks the key and the pupil, then gives that pupil's grades (or the refusal to answer). */
-  function gradesOf(ctx: HandlerContext): { ok: true; grades: PupilGrades } | { ok: false; refusal: JsonValue } {
+  function gradesOf(
+    ctx: HandlerContext,
+  ): { ok: true; grades: PupilGrades } | { ok: false; refusal: JsonValue } {
     const code = ctx.query('StudentCode');
     const auth = ctx.authorize(code);
     if (!auth.ok) return auth;
@@ -45,7 +47,11 @@ export const gradesRoutes: RouteFactory = (core) => {
         {
           TermID: termId,
           Average: term.Average,
-          data: term.courses.map(({ CourseID, SubjectName, AverageMark }) => ({ CourseID, SubjectName, AverageMark })),
+          data: term.courses.map(({ CourseID, SubjectName, AverageMark }) => ({
+            CourseID,
+            SubjectName,
+            AverageMark,
+          })),
         },
       ];
     },

@@ -14,7 +14,10 @@ export const signedInStore = () =>
   ]);
 
 /** A request that never answers, to look at the state while it runs. */
-export function pendingRequest(): { request: ScreenDeps['request']; answer(reply: Awaited<ReturnType<ScreenDeps['request']>>): void } {
+export function pendingRequest(): {
+  request: ScreenDeps['request'];
+  answer(reply: Awaited<ReturnType<ScreenDeps['request']>>): void;
+} {
   let resolve: (reply: Awaited<ReturnType<ScreenDeps['request']>>) => void = () => undefined;
   return {
     request: () =>

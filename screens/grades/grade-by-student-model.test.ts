@@ -80,7 +80,9 @@ describe('GradeByStudent', () => {
       ],
     });
     expect(model.state.isLoading).toBe(false);
-    expect(courseLines(model.state.data).map(({ SubjectName, AverageMark }) => [SubjectName, AverageMark])).toEqual([
+    expect(
+      courseLines(model.state.data).map(({ SubjectName, AverageMark }) => [SubjectName, AverageMark]),
+    ).toEqual([
       ['Giáo dục thể chất', 'Đ'],
       ['Hoạt động trải nghiệm', '-'],
       ['Tin học', '-'],
@@ -178,10 +180,18 @@ describe('GradeByStudent', () => {
     model.openCourse(lines[2]!.row);
     model.openCourse(lines[3]!.row);
     expect(navigation).toEqual([
-      { op: 'open', name: 'GradeBySubject', params: { CourseID: 15, SubjectName: 'Tin học', AverageMark: undefined } },
-      { op: 'open', name: 'GradeBySubject', params: { CourseID: 12, SubjectName: 'Toán', AverageMark: '9.0' } },
+      {
+        op: 'open',
+        name: 'GradeBySubject',
+        params: { CourseID: 15, SubjectName: 'Tin học', AverageMark: undefined },
+      },
+      {
+        op: 'open',
+        name: 'GradeBySubject',
+        params: { CourseID: 12, SubjectName: 'Toán', AverageMark: '9.0' },
+      },
     ]);
-    expect(Object.keys(navigation[0]!.op === 'open' ? navigation[0]!.params ?? {} : {})).toEqual([
+    expect(Object.keys(navigation[0]!.op === 'open' ? (navigation[0]!.params ?? {}) : {})).toEqual([
       'CourseID',
       'SubjectName',
       'AverageMark',

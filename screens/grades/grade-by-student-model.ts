@@ -92,7 +92,10 @@ export class GradeByStudentModel extends ScreenModel<GradeByStudentState> {
       if (reply.kind === 'Parsed' && Array.isArray(reply.value)) {
         this.setState({ terms: termOptions(reply.value) });
       } else {
-        this.deps.alerts.show(ThongBao, reply.kind === 'Parsed' ? UnexpectedReplyDescription : reply.description);
+        this.deps.alerts.show(
+          ThongBao,
+          reply.kind === 'Parsed' ? UnexpectedReplyDescription : reply.description,
+        );
       }
     } catch (error) {
       this.deps.alerts.show(ThongBao, describe(error));

@@ -14,7 +14,9 @@ export function GradeByStudentScreen() {
     (m) => void m.onShow(),
   );
   const selectedIndex =
-    state.selectedValue === undefined ? -1 : state.terms.findIndex((o) => sameJson(o.value, state.selectedValue));
+    state.selectedValue === undefined
+      ? -1
+      : state.terms.findIndex((o) => sameJson(o.value, state.selectedValue));
 
   return (
     <View style={styles.screen}>

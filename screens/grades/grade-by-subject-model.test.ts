@@ -43,7 +43,12 @@ describe('GradeBySubject', () => {
       },
     ]);
     expect(alerts).toEqual([]);
-    expect(model.state).toMatchObject({ isLoading: false, CourseID: 250124000101, SubjectName: 'Toán', AverageMark: 8.4 });
+    expect(model.state).toMatchObject({
+      isLoading: false,
+      CourseID: 250124000101,
+      SubjectName: 'Toán',
+      AverageMark: 8.4,
+    });
     expect(weightGroups(model.state.data)).toEqual([
       {
         Weight: '1',

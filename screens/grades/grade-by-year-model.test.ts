@@ -118,22 +118,25 @@ describe('GradeByYear', () => {
   it.each([
     ['Failed', failed('Không kết nối được tới máy chủ.'), 'Không kết nối được tới máy chủ.'],
     ['EndedEarly', endedEarly, 'SyntaxError: Unexpected end of JSON input'],
-  ])('a year request that ends %s alerts, then shows dashes and no subjects', async (_kind, reply, message) => {
-    const { model, alerts } = await opened(parsed(terms), parsed(record), reply);
-    model.yearChanged(2024);
-    await settle();
-    model.yearChanged(2025);
-    await settle();
-    expect(alerts).toEqual([{ title: 'Thông báo', message }]);
-    expect(model.state).toMatchObject({ isLoading: false, selectedValue: 2025, data: [] });
-    expect(academicView(model.state.data)).toEqual({
-      HocLuc: '-',
-      HanhKiem: '-',
-      subjects: [],
-      TrungBinhKy1: '-',
-      TrungBinhKy2: '-',
-    });
-  });
+  ])(
+    'a year request that ends %s alerts, then shows dashes and no subjects',
+    async (_kind, reply, message) => {
+      const { model, alerts } = await opened(parsed(terms), parsed(record), reply);
+      model.yearChanged(2024);
+      await settle();
+      model.yearChanged(2025);
+      await settle();
+      expect(alerts).toEqual([{ title: 'Thông báo', message }]);
+      expect(model.state).toMatchObject({ isLoading: false, selectedValue: 2025, data: [] });
+      expect(academicView(model.state.data)).toEqual({
+        HocLuc: '-',
+        HanhKiem: '-',
+        subjects: [],
+        TrungBinhKy1: '-',
+        TrungBinhKy2: '-',
+      });
+    },
+  );
 
   it.each([
     ['an ErrorCode object', { ErrorCode: 'NoRecordFound' }],

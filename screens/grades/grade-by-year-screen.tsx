@@ -15,7 +15,9 @@ export function GradeByYearScreen() {
   );
   const shown = academicView(state.data);
   const selectedIndex =
-    state.selectedValue === undefined ? -1 : state.terms.findIndex((o) => sameJson(o.value, state.selectedValue));
+    state.selectedValue === undefined
+      ? -1
+      : state.terms.findIndex((o) => sameJson(o.value, state.selectedValue));
 
   return (
     <View style={styles.screen}>

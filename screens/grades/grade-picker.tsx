@@ -35,7 +35,13 @@ export function GradePicker({ labels, selectedIndex, onSelect, enabled, testID }
       >
         <Picker.Item label={Placeholder} value={NoChoice} testID={`${testID}-none`} />
         {labels.map((label, i) => (
-          <Picker.Item key={i} label={label} value={`opt-${i}`} color={colors.primary} testID={`${testID}-${i}`} />
+          <Picker.Item
+            key={i}
+            label={label}
+            value={`opt-${i}`}
+            color={colors.primary}
+            testID={`${testID}-${i}`}
+          />
         ))}
       </Picker>
     </View>

@@ -81,7 +81,8 @@ describe('year options', () => {
 });
 
 describe('course order', () => {
-  const names = (rows: Field[]) => sortCourses(rows as never).map((row) => (row as { SubjectName?: unknown }).SubjectName);
+  const names = (rows: Field[]) =>
+    sortCourses(rows as never).map((row) => (row as { SubjectName?: unknown }).SubjectName);
 
   it('sorts by code units: accented capitals after every plain capital, prefixes first', () => {
     const rows = [

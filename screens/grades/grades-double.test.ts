@@ -138,7 +138,11 @@ describe('grades against the double', () => {
     const fake = depsFor(pupils[0]!);
     const model = new GradeByYearModel(fake.deps);
     await model.onShow();
-    double.faults.set('AppService/Donor.asmx/GetAcademicRecordByStartYear', { kind: 'html500' }, { times: 1 });
+    double.faults.set(
+      'AppService/Donor.asmx/GetAcademicRecordByStartYear',
+      { kind: 'html500' },
+      { times: 1 },
+    );
     model.yearChanged(2024);
     await until(() => !model.state.isLoading);
     expect(fake.alerts.map((a) => a.title)).toEqual(['Thông báo']);
