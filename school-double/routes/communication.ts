@@ -70,8 +70,9 @@ export const communicationRoutes: RouteFactory = (core) => {
     return list;
   }
 
+  // at equal times the conversation started later comes first
   const newestFirst = (list: Conversation[]) =>
-    [...list].sort((a, b) => (lastEntry(b)?.CreateTime ?? 0) - (lastEntry(a)?.CreateTime ?? 0));
+    [...list].reverse().sort((a, b) => (lastEntry(b)?.CreateTime ?? 0) - (lastEntry(a)?.CreateTime ?? 0));
 
   return {
     [`${Donor}getInboxMessage`]: (ctx) => {
