@@ -2,35 +2,10 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { useMemo } from 'react';
 import { colors } from '../theme/colors';
 import type { HtmlBodyProps } from './html-body';
+import { IgnoredHtmlTags } from './html-body-tags';
 
-// Markup that could run script, frame another page, take input or pull in outside code draws
-// nothing; the rest becomes native views and texts, so no markup of the service runs anywhere.
-const IgnoredTags = [
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'portal',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'link',
-  'meta',
-  'base',
-  'svg',
-  'math',
-  'canvas',
-  'video',
-  'audio',
-];
+// The body becomes native views and texts, so no markup of the service runs anywhere.
+const ignoredDomTags = [...IgnoredHtmlTags];
 
 const tagsStyles: MixedStyleRecord = {
   body: { color: '#222', fontSize: 15, lineHeight: 22 },
@@ -55,7 +30,7 @@ export default function HtmlBodyRenderer({ html, contentWidth, onLinkPress }: Ht
       source={source}
       contentWidth={contentWidth}
       renderersProps={renderersProps}
-      ignoredDomTags={IgnoredTags}
+      ignoredDomTags={ignoredDomTags}
       tagsStyles={tagsStyles}
     />
   );
