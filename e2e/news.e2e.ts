@@ -83,7 +83,7 @@ describe('news', () => {
     // the 1600-point banner fits the 420-point window less 20
     const bannerWidth = async () =>
       page.evaluate(() => {
-        const img = [...document.querySelectorAll('img')].find((el) => el.src.includes('wide.svg'));
+        const img = Array.from(document.querySelectorAll('img')).find((el) => el.src.includes('wide.svg'));
         return img?.parentElement?.getBoundingClientRect().width ?? 0;
       });
     await expect.poll(bannerWidth).toBeGreaterThan(300);
