@@ -112,7 +112,7 @@ describe('notifications, inbox, threads and contacts', () => {
     );
     expect(await added.json()).toMatchObject({ ok: true });
     await expect
-      .poll(() => visible(page, 'thread-bubble-4').count(), { timeout: 12_000, intervals: [250] })
+      .poll(() => visible(page, 'thread-bubble-4').count(), { timeout: 12_000, interval: 250 })
       .toBe(1);
     expect(await text(page, 'thread-bubble-4')).toMatch(/Cô đã nhận, cảm ơn phụ huynh\.$/);
     expect(await visible(page, /^thread-bubble-/).count()).toBe(5);
