@@ -32,7 +32,11 @@ async function doubleInbox(page: Page) {
     ['StudentCode', DemoParent.code],
     ['AuthenKey', key],
   ]);
-  return (await (await fetch(address)).json()) as { MessageId: string; MessageSubject: string; Read: string }[];
+  return (await (await fetch(address)).json()) as {
+    MessageId: string;
+    MessageSubject: string;
+    Read: string;
+  }[];
 }
 
 describe('notifications, inbox, threads and contacts', () => {
@@ -126,7 +130,9 @@ describe('notifications, inbox, threads and contacts', () => {
 
     // contacts: teachers with their subject, the school's offices for this campus
     await page.getByTestId('tab-Contact').click();
-    await visible(page, /^contact-row-/).first().waitFor();
+    await visible(page, /^contact-row-/)
+      .first()
+      .waitFor();
     const teacherRows = await visible(page, /^contact-row-/).allInnerTexts();
     expect(teacherRows.length).toBeGreaterThan(5);
     expect(teacherRows.every((row) => /\nGiáo viên .+$/.test(row))).toBe(true);
@@ -155,7 +161,9 @@ describe('notifications, inbox, threads and contacts', () => {
     expect(await text(page, 'new-message-subject-error')).toBe('Chủ đề không được rỗng.');
     expect(await text(page, 'new-message-body-error')).toBe('Tin nhắn không được rỗng.');
     await visible(page, 'new-message-subject').fill('Xin phép đón sớm');
-    await visible(page, 'new-message-body').fill('Chiều nay gia đình xin đón cháu lúc 15:00.\nCảm ơn thầy/cô.');
+    await visible(page, 'new-message-body').fill(
+      'Chiều nay gia đình xin đón cháu lúc 15:00.\nCảm ơn thầy/cô.',
+    );
     await visible(page, 'new-message-send').click();
     await expect.poll(() => visible(page, 'new-message-send').count()).toBe(0);
     expect(await text(page, 'contact-name')).toBe(teacherName);
@@ -167,7 +175,11 @@ describe('notifications, inbox, threads and contacts', () => {
     await visible(page, 'messages-all').click();
     await expect.poll(() => visible(page, `message-row-${inbox[0]?.MessageId}`).count()).toBe(1);
 
-    const secrets = [token, DemoParent.password, await page.evaluate(() => window.localStorage.getItem('AuthenKey'))];
+    const secrets = [
+      token,
+      DemoParent.password,
+      await page.evaluate(() => window.localStorage.getItem('AuthenKey')),
+    ];
     expect(consoleLines.filter((line) => secrets.some((s) => s && line.includes(s)))).toEqual([]);
     await context.close();
   });

@@ -5,26 +5,92 @@
 import { DefaultSchoolDirectory } from '../../service/settings';
 import type { DoubleAccount, DoublePupil } from '../types';
 
-export type Teacher = { Name: string; Login: string; Subject: string; PhoneNumber: string; level: 'primary' | 'secondary' };
+export type Teacher = {
+  Name: string;
+  Login: string;
+  Subject: string;
+  PhoneNumber: string;
+  level: 'primary' | 'secondary';
+};
 
 /** Accented names next to plain ones, and names opening with Â, Đ, Ô, Võ, for the directory's order. */
 export const Teachers: Teacher[] = [
   { Name: 'Đỗ Văn An', Login: 'an.dv', Subject: 'Toán', PhoneNumber: '0903112233', level: 'secondary' },
   { Name: 'Do Van An', Login: 'an.dovan', Subject: 'Tin học', PhoneNumber: '0903112234', level: 'secondary' },
-  { Name: 'Võ Thị Bích', Login: 'bich.vt', Subject: 'Ngữ văn', PhoneNumber: '0912334455', level: 'secondary' },
-  { Name: 'Âu Minh Châu', Login: 'chau.am', Subject: 'Tiếng Anh', PhoneNumber: '0987665544', level: 'secondary' },
-  { Name: 'Nguyễn Thị Hương', Login: 'huong.nt', Subject: 'Vật lý', PhoneNumber: '0938221100', level: 'secondary' },
-  { Name: 'Tran Quoc Bao', Login: 'bao.tq', Subject: 'Hoá học', PhoneNumber: '0977889900', level: 'secondary' },
-  { Name: 'Lê Hoàng Nam', Login: 'nam.lh', Subject: 'Lịch sử', PhoneNumber: '0965443322', level: 'secondary' },
-  { Name: 'Phạm Thu Trang', Login: 'trang.pt', Subject: 'Sinh học', PhoneNumber: '0944556677', level: 'secondary' },
-  { Name: 'Ông Văn Lực', Login: 'luc.ov', Subject: 'Giáo dục thể chất', PhoneNumber: '0918776655', level: 'secondary' },
+  {
+    Name: 'Võ Thị Bích',
+    Login: 'bich.vt',
+    Subject: 'Ngữ văn',
+    PhoneNumber: '0912334455',
+    level: 'secondary',
+  },
+  {
+    Name: 'Âu Minh Châu',
+    Login: 'chau.am',
+    Subject: 'Tiếng Anh',
+    PhoneNumber: '0987665544',
+    level: 'secondary',
+  },
+  {
+    Name: 'Nguyễn Thị Hương',
+    Login: 'huong.nt',
+    Subject: 'Vật lý',
+    PhoneNumber: '0938221100',
+    level: 'secondary',
+  },
+  {
+    Name: 'Tran Quoc Bao',
+    Login: 'bao.tq',
+    Subject: 'Hoá học',
+    PhoneNumber: '0977889900',
+    level: 'secondary',
+  },
+  {
+    Name: 'Lê Hoàng Nam',
+    Login: 'nam.lh',
+    Subject: 'Lịch sử',
+    PhoneNumber: '0965443322',
+    level: 'secondary',
+  },
+  {
+    Name: 'Phạm Thu Trang',
+    Login: 'trang.pt',
+    Subject: 'Sinh học',
+    PhoneNumber: '0944556677',
+    level: 'secondary',
+  },
+  {
+    Name: 'Ông Văn Lực',
+    Login: 'luc.ov',
+    Subject: 'Giáo dục thể chất',
+    PhoneNumber: '0918776655',
+    level: 'secondary',
+  },
   { Name: 'Vo Thanh Tam', Login: 'tam.vt', Subject: 'Địa lý', PhoneNumber: '0909887766', level: 'secondary' },
-  { Name: 'Đặng Ngọc Lan', Login: 'lan.dn', Subject: 'Tiếng Việt', PhoneNumber: '0932110099', level: 'primary' },
+  {
+    Name: 'Đặng Ngọc Lan',
+    Login: 'lan.dn',
+    Subject: 'Tiếng Việt',
+    PhoneNumber: '0932110099',
+    level: 'primary',
+  },
   { Name: 'Bùi Đức Thịnh', Login: 'thinh.bd', Subject: 'Toán', PhoneNumber: '0981223344', level: 'primary' },
-  { Name: 'Hoàng Mai Linh', Login: 'linh.hm', Subject: 'Tiếng Anh', PhoneNumber: '0905667788', level: 'primary' },
+  {
+    Name: 'Hoàng Mai Linh',
+    Login: 'linh.hm',
+    Subject: 'Tiếng Anh',
+    PhoneNumber: '0905667788',
+    level: 'primary',
+  },
   { Name: 'Ngo Minh Duc', Login: 'duc.nm', Subject: 'Âm nhạc', PhoneNumber: '0913445566', level: 'primary' },
   { Name: 'Âu Thị Hạnh', Login: 'hanh.at', Subject: 'Mỹ thuật', PhoneNumber: '0947338822', level: 'primary' },
-  { Name: 'Võ Văn Kiệt', Login: 'kiet.vv', Subject: 'Tự nhiên và Xã hội', PhoneNumber: '0976554433', level: 'primary' },
+  {
+    Name: 'Võ Văn Kiệt',
+    Login: 'kiet.vv',
+    Subject: 'Tự nhiên và Xã hội',
+    PhoneNumber: '0976554433',
+    level: 'primary',
+  },
 ];
 
 /** The offices of the app's built-in directory, which parents may write to as well. */
@@ -78,14 +144,22 @@ const Minute = 60_000;
 const Hour = 60 * Minute;
 const Day = 24 * Hour;
 
-type Script = { subject: string; lines: [from: 'staff' | 'parent', text: string, ageMs: number][]; unread: boolean };
+type Script = {
+  subject: string;
+  lines: [from: 'staff' | 'parent', text: string, ageMs: number][];
+  unread: boolean;
+};
 
 const Scripts: Script[] = [
   {
     subject: 'Kết quả kiểm tra giữa kỳ',
     unread: true,
     lines: [
-      ['staff', 'Chào phụ huynh, em đạt <b>8,5</b> điểm bài kiểm tra giữa kỳ.<br>Cô đề nghị em ôn thêm phần hình học.', 2 * Hour + 15 * Minute],
+      [
+        'staff',
+        'Chào phụ huynh, em đạt <b>8,5</b> điểm bài kiểm tra giữa kỳ.<br>Cô đề nghị em ôn thêm phần hình học.',
+        2 * Hour + 15 * Minute,
+      ],
     ],
   },
   {
@@ -111,7 +185,11 @@ const Scripts: Script[] = [
     unread: false,
     lines: [
       ['parent', 'Xin hỏi hạn đăng ký câu lạc bộ bóng rổ là ngày nào ạ?', 9 * Day],
-      ['staff', 'Hạn chót là thứ Sáu tuần này, phụ huynh đăng ký qua giáo viên chủ nhiệm.', 8 * Day + 20 * Hour],
+      [
+        'staff',
+        'Hạn chót là thứ Sáu tuần này, phụ huynh đăng ký qua giáo viên chủ nhiệm.',
+        8 * Day + 20 * Hour,
+      ],
     ],
   },
 ];
@@ -146,13 +224,37 @@ export type PushedNotification = {
 };
 
 const Notices: [title: string, content: string, ageMs: number, unread: boolean][] = [
-  ['Nghỉ lễ Giỗ Tổ Hùng Vương', 'Học sinh toàn trường được nghỉ học ngày 10/3 âm lịch. Các lớp học lại bình thường vào ngày hôm sau.', 30 * Minute, true],
-  ['Thông báo học phí học kỳ II', 'Phụ huynh vui lòng hoàn tất học phí học kỳ II trước ngày 15. Chi tiết xem tại phòng Kế toán.', 2 * Day, false],
-  ['Lịch khám sức khoẻ định kỳ', 'Nhà trường tổ chức khám sức khoẻ cho học sinh vào sáng thứ Tư. Học sinh mặc đồng phục thể dục.', 4 * Day + 3 * Hour, true],
-  ['Cập nhật thực đơn bán trú', 'Thực đơn tuần mới đã được cập nhật trên bảng tin của trường.', 6 * Day, false],
+  [
+    'Nghỉ lễ Giỗ Tổ Hùng Vương',
+    'Học sinh toàn trường được nghỉ học ngày 10/3 âm lịch. Các lớp học lại bình thường vào ngày hôm sau.',
+    30 * Minute,
+    true,
+  ],
+  [
+    'Thông báo học phí học kỳ II',
+    'Phụ huynh vui lòng hoàn tất học phí học kỳ II trước ngày 15. Chi tiết xem tại phòng Kế toán.',
+    2 * Day,
+    false,
+  ],
+  [
+    'Lịch khám sức khoẻ định kỳ',
+    'Nhà trường tổ chức khám sức khoẻ cho học sinh vào sáng thứ Tư. Học sinh mặc đồng phục thể dục.',
+    4 * Day + 3 * Hour,
+    true,
+  ],
+  [
+    'Cập nhật thực đơn bán trú',
+    'Thực đơn tuần mới đã được cập nhật trên bảng tin của trường.',
+    6 * Day,
+    false,
+  ],
 ];
 
-export function notificationsOf(account: DoubleAccount, accountIndex: number, now: number): PushedNotification[] {
+export function notificationsOf(
+  account: DoubleAccount,
+  accountIndex: number,
+  now: number,
+): PushedNotification[] {
   return Notices.map(([Title, Content, age, unread], k) => ({
     NotificationID: String(800 + accountIndex * 10 + k + 1),
     Title,

@@ -87,7 +87,9 @@ export const communicationRoutes: RouteFactory = (core) => {
       const code = ctx.query('StudentCode');
       const access = ctx.authorize(code);
       if (!access.ok) return access.refusal;
-      const conversation = inboxOf(code as string, ctx.now()).find((c) => c.MessageId === ctx.query('MessageID'));
+      const conversation = inboxOf(code as string, ctx.now()).find(
+        (c) => c.MessageId === ctx.query('MessageID'),
+      );
       if (!conversation || conversation.entries.length === 0) return NoRecordFound;
       // opening a conversation is reading it
       conversation.Read = '1';
@@ -102,13 +104,19 @@ export const communicationRoutes: RouteFactory = (core) => {
       const code = ctx.query('StudentCode');
       const access = ctx.authorize(code);
       if (!access.ok) return access.refusal;
-      const conversation = inboxOf(code as string, ctx.now()).find((c) => c.MessageId === ctx.query('MessageID'));
+      const conversation = inboxOf(code as string, ctx.now()).find(
+        (c) => c.MessageId === ctx.query('MessageID'),
+      );
       if (!conversation) return NoRecordFound;
       const message = ctx.query('Message');
       if (message === undefined || message === '') {
         return { ErrorCode: 'MessageRequired', Message: 'Message is required' };
       }
-      conversation.entries.push({ FromLogin: code as string, MessageContent: message, CreateTime: ctx.now().getTime() });
+      conversation.entries.push({
+        FromLogin: code as string,
+        MessageContent: message,
+        CreateTime: ctx.now().getTime(),
+      });
       return Sent;
     },
 
@@ -130,7 +138,9 @@ export const communicationRoutes: RouteFactory = (core) => {
         TeacherLogin: toUser,
         Teacher: teacher,
         Read: '1',
-        entries: [{ FromLogin: code as string, MessageContent: message as string, CreateTime: ctx.now().getTime() }],
+        entries: [
+          { FromLogin: code as string, MessageContent: message as string, CreateTime: ctx.now().getTime() },
+        ],
       });
       return Sent;
     },
@@ -164,11 +174,17 @@ export const communicationRoutes: RouteFactory = (core) => {
       if (!access.ok) return access.refusal;
       const campus = access.session.account.campus;
       // this campus's server answers an empty body when it has no directory to give
-      if (campus === 'AP_HN') return { raw: true, status: 200, contentType: 'application/json; charset=utf-8', body: '' };
+      if (campus === 'AP_HN')
+        return { raw: true, status: 200, contentType: 'application/json; charset=utf-8', body: '' };
       if (campus === 'AP_Test') return NoTeachers;
       const pupil = core.pupil(code as string);
       if (!pupil) return NoTeachers;
-      return teachersOf(pupil).map(({ Name, Login, Subject, PhoneNumber }) => ({ Name, Login, Subject, PhoneNumber }));
+      return teachersOf(pupil).map(({ Name, Login, Subject, PhoneNumber }) => ({
+        Name,
+        Login,
+        Subject,
+        PhoneNumber,
+      }));
     },
 
     /** Test control: the staff side writes into a conversation, as a teacher would from the school's system. */

@@ -31,7 +31,11 @@ async function session(campus: string, code: string, password: string, extra: [s
 }
 
 function depsFor(storeData: Map<string, string>) {
-  return makeFakeDeps({ request: createServiceRequest({ timeoutMs: 5000 }), baseUrl: double.baseUrl, storeData });
+  return makeFakeDeps({
+    request: createServiceRequest({ timeoutMs: 5000 }),
+    baseUrl: double.baseUrl,
+    storeData,
+  });
 }
 
 /** Runs a tab's first focus and waits for its requests over HTTP. */
@@ -40,7 +44,7 @@ async function until(check: () => boolean) {
 }
 
 describe('inbox and feed at the double', () => {
-  it('lists the pupil\'s conversations, some unread, and marks one read once its thread is opened', async () => {
+  it("lists the pupil's conversations, some unread, and marks one read once its thread is opened", async () => {
     const store = await session('AP_CT', 'HS240002', 'kivora2026');
     const fake = depsFor(store);
     const list = new MessageListModel(fake.deps);
@@ -63,7 +67,7 @@ describe('inbox and feed at the double', () => {
     expect(fake.alerts).toEqual([]);
   });
 
-  it('merges the notifications of a registered token, and only of the key\'s own account', async () => {
+  it("merges the notifications of a registered token, and only of the key's own account", async () => {
     const store = await session('AP_CT', 'HS240001', 'kivora2026', [['fcmToken', 'device-token-ct-1']]);
     const other = await session('AP_CT', 'HS240010', 'matkhau123');
     await getJson(double, 'AppService/Donor.asmx/CreateFirebaseToken', [
@@ -111,7 +115,7 @@ describe('inbox and feed at the double', () => {
     expect(foreign.state.data).toEqual({ Title: '', Content: '' });
   });
 
-  it('refuses another account\'s pupil with the service\'s own record', async () => {
+  it("refuses another account's pupil with the service's own record", async () => {
     const store = await session('AP_CT', 'HS240010', 'matkhau123');
     store.set('StudentCode', 'HS240001');
     const fake = depsFor(store);
@@ -142,7 +146,10 @@ describe('threads at the double', () => {
     await thread.sendMessage();
     expect(thread.state.typing).toBe('');
     await thread.getData('HS240001');
-    expect(thread.state.data.at(-1)).toMatchObject({ channel: 'receiver', message: 'Dạ, 5% + #2 & cảm ơn cô!' });
+    expect(thread.state.data.at(-1)).toMatchObject({
+      channel: 'receiver',
+      message: 'Dạ, 5% + #2 & cảm ơn cô!',
+    });
 
     await getJson(double, AddMessagePath, [
       ['MessageID', talk.MessageId],

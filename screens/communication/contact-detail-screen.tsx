@@ -46,7 +46,12 @@ export function ContactDetailScreen() {
           {state.TeacherEmail}
         </Text>
       </View>
-      <Action icon="envelope" title=" NHẮN TIN" onPress={model.navigatorCreateMessage} testID="contact-message" />
+      <Action
+        icon="envelope"
+        title=" NHẮN TIN"
+        onPress={model.navigatorCreateMessage}
+        testID="contact-message"
+      />
       <Action icon="phone" title=" ĐIỆN THOẠI" onPress={model.call} testID="contact-call" />
       <Action icon="envelope-open" title=" GỬI EMAIL" onPress={model.email} testID="contact-email" />
     </ScrollView>
@@ -57,7 +62,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
   content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20 },
   // the picture overlaps the card's upper edge
-  pictureHolder: { zIndex: 1, marginBottom: -55, borderRadius: 55, borderWidth: 3, borderColor: colors.white },
+  pictureHolder: {
+    zIndex: 1,
+    marginBottom: -55,
+    borderRadius: 55,
+    borderWidth: 3,
+    borderColor: colors.white,
+  },
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.primary,

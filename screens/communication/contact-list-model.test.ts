@@ -26,7 +26,16 @@ async function shown(CampusCode: string, reply: ServiceReply) {
 
 describe('sorting by name', () => {
   it('orders by code point: plain letters first, then Â, Đ, then Võ, whose õ is far on', () => {
-    const names = ['Đỗ Văn An', 'Võ Thị Bích', 'Âu Minh Châu', 'Do Van An', 'Bùi Lan', 'An Khánh', 'Vo Tan', 'Đặng Hải'];
+    const names = [
+      'Đỗ Văn An',
+      'Võ Thị Bích',
+      'Âu Minh Châu',
+      'Do Van An',
+      'Bùi Lan',
+      'An Khánh',
+      'Vo Tan',
+      'Đặng Hải',
+    ];
     expect(sortByName(names.map((n) => teacher(n))).map((t) => t.Name)).toEqual([
       'An Khánh',
       'Bùi Lan',
@@ -40,7 +49,12 @@ describe('sorting by name', () => {
   });
 
   it('keeps the service order of equal names', () => {
-    const list = [teacher('Lê Hoa', 'a'), teacher('Anh', 'b'), teacher('Lê Hoa', 'c'), teacher('Lê Hoa', 'd')];
+    const list = [
+      teacher('Lê Hoa', 'a'),
+      teacher('Anh', 'b'),
+      teacher('Lê Hoa', 'c'),
+      teacher('Lê Hoa', 'd'),
+    ];
     expect(sortByName(list).map((t) => t.Login)).toEqual(['b', 'a', 'c', 'd']);
   });
 
@@ -54,7 +68,10 @@ describe('sorting by name', () => {
 
 describe('loading the directory', () => {
   it('sends the stored values in their order and shows the teachers sorted', async () => {
-    const { model, requests, deps } = await shown('AP_CT', parsed([teacher('Đỗ Văn An'), teacher('Võ Thị Bích')]));
+    const { model, requests, deps } = await shown(
+      'AP_CT',
+      parsed([teacher('Đỗ Văn An'), teacher('Võ Thị Bích')]),
+    );
     const first = requests[0];
     expect(first && buildAddress(first.address, first.pairs)).toBe(
       `${deps.endpoints.getListTeacher}CampusCode=AP_CT&StudentCode=HS240001&AuthenKey=key-1`,
@@ -71,9 +88,17 @@ describe('loading the directory', () => {
     await settle();
     expect(model.state.isLoading).toBe(true);
     expect(model.state.dataSchool.map((e) => [e.Name, e.Login, e.Subject])).toEqual([
-      [fake.deps.settings.SchoolDirectory.principalName, fake.deps.settings.SchoolDirectory.principalLogin, 'Hiệu Trưởng'],
+      [
+        fake.deps.settings.SchoolDirectory.principalName,
+        fake.deps.settings.SchoolDirectory.principalLogin,
+        'Hiệu Trưởng',
+      ],
       ['P. Tuyển sinh', 'admission.kivora', 'Phòng Tuyển sinh'],
-      ['P. Công tác học sinh', fake.deps.settings.SchoolDirectory.studentAffairsLogin, 'Phòng Công tác học sinh'],
+      [
+        'P. Công tác học sinh',
+        fake.deps.settings.SchoolDirectory.studentAffairsLogin,
+        'Phòng Công tác học sinh',
+      ],
       ['P. Đào tạo', 'aca.kivora', 'Phòng Đào tạo'],
     ]);
   });
@@ -82,21 +107,34 @@ describe('loading the directory', () => {
     { campus: 'AP_CT', reply: endedEarly, alert: 'SyntaxError: Unexpected end of JSON input', school: 4 },
     { campus: 'AP_DN', reply: endedEarly, alert: null, school: 0 },
     { campus: 'AP_HN', reply: endedEarly, alert: null, school: 0 },
-    { campus: 'AP_CT', reply: failed('Không kết nối được tới máy chủ.'), alert: 'Không kết nối được tới máy chủ.', school: 4 },
-    { campus: 'AP_DN', reply: failed('Không kết nối được tới máy chủ.'), alert: 'Không kết nối được tới máy chủ.', school: 0 },
+    {
+      campus: 'AP_CT',
+      reply: failed('Không kết nối được tới máy chủ.'),
+      alert: 'Không kết nối được tới máy chủ.',
+      school: 4,
+    },
+    {
+      campus: 'AP_DN',
+      reply: failed('Không kết nối được tới máy chủ.'),
+      alert: 'Không kết nối được tới máy chủ.',
+      school: 0,
+    },
     { campus: 'AP_CT', reply: parsed({ ErrorCode: 'NOT_FOUND_SCHEDULE' }), alert: null, school: 4 },
     { campus: 'AP_DN', reply: parsed({ ErrorCode: 'TokenInValid' }), alert: 'TokenInValid', school: 0 },
     { campus: 'AP_Test', reply: parsed(null), alert: 'Dữ liệu trả về không hợp lệ.', school: 0 },
     { campus: 'ap_ct', reply: parsed([]), alert: null, school: 0 },
-  ])('$campus, reply $reply.kind: alert $alert, $school offices', async ({ campus, reply, alert, school }) => {
-    const { model, alerts } = await shown(campus, reply);
-    expect(alerts).toEqual(alert === null ? [] : [{ title: 'Thông báo', message: alert }]);
-    expect(model.state.data).toEqual([]);
-    expect(model.state.dataAll).toEqual([]);
-    expect(model.state.isLoading).toBe(false);
-    model._getUnRead();
-    expect(model.state.data).toHaveLength(school);
-  });
+  ])(
+    '$campus, reply $reply.kind: alert $alert, $school offices',
+    async ({ campus, reply, alert, school }) => {
+      const { model, alerts } = await shown(campus, reply);
+      expect(alerts).toEqual(alert === null ? [] : [{ title: 'Thông báo', message: alert }]);
+      expect(model.state.data).toEqual([]);
+      expect(model.state.dataAll).toEqual([]);
+      expect(model.state.isLoading).toBe(false);
+      model._getUnRead();
+      expect(model.state.data).toHaveLength(school);
+    },
+  );
 
   it('switches views without a request', async () => {
     const { model, requests } = await shown('AP_CT', parsed([teacher('Hà')]));
@@ -110,7 +148,12 @@ describe('loading the directory', () => {
   });
 
   it('names the subject only in the teachers view', () => {
-    const office = { Name: 'P. Tuyển sinh', Login: 'admission.kivora', Subject: 'Phòng Tuyển sinh', PhoneNumber: '' };
+    const office = {
+      Name: 'P. Tuyển sinh',
+      Login: 'admission.kivora',
+      Subject: 'Phòng Tuyển sinh',
+      PhoneNumber: '',
+    };
     expect(contactSubjectLine(teacher('An'), 'All')).toBe('Giáo viên Toán');
     expect(contactSubjectLine(office, 'UnRead')).toBe('Phòng Tuyển sinh');
   });

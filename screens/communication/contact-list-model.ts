@@ -1,7 +1,14 @@
 import type { SchoolDirectorySettings } from '../../service/settings';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
-import { AlertTitle, describeUnexpected, hasErrorCode, recordsOf, text, type JsonObject } from './reply-values';
+import {
+  AlertTitle,
+  describeUnexpected,
+  hasErrorCode,
+  recordsOf,
+  text,
+  type JsonObject,
+} from './reply-values';
 
 /** One person or office of the directory. */
 export type ContactEntry = { Name: string; Login: string; Subject: string; PhoneNumber: string };
@@ -25,7 +32,12 @@ export const DirectoryCampus = 'AP_CT';
 export function schoolDirectory(d: SchoolDirectorySettings): ContactEntry[] {
   return [
     { Name: d.principalName, Login: d.principalLogin, Subject: 'Hiệu Trưởng', PhoneNumber: d.principalPhone },
-    { Name: 'P. Tuyển sinh', Login: 'admission.kivora', Subject: 'Phòng Tuyển sinh', PhoneNumber: d.admissionPhone },
+    {
+      Name: 'P. Tuyển sinh',
+      Login: 'admission.kivora',
+      Subject: 'Phòng Tuyển sinh',
+      PhoneNumber: d.admissionPhone,
+    },
     {
       Name: 'P. Công tác học sinh',
       Login: d.studentAffairsLogin,

@@ -56,10 +56,26 @@ export function ContactListScreen() {
     <View style={styles.page}>
       <LoadingOverlay modalVisible={state.isLoading} animationType="fade" />
       <ViewSwitch
-        left={{ label: 'GIÁO VIÊN', active: view === 'All', onPress: model._getAll, testID: 'contacts-teachers' }}
-        right={{ label: 'NHÀ TRƯỜNG', active: view === 'UnRead', onPress: model._getUnRead, testID: 'contacts-school' }}
+        left={{
+          label: 'GIÁO VIÊN',
+          active: view === 'All',
+          onPress: model._getAll,
+          testID: 'contacts-teachers',
+        }}
+        right={{
+          label: 'NHÀ TRƯỜNG',
+          active: view === 'UnRead',
+          onPress: model._getUnRead,
+          testID: 'contacts-school',
+        }}
       />
-      <FlatList data={state.data} keyExtractor={keyOf} renderItem={renderRow} extraData={view} testID="contact-list" />
+      <FlatList
+        data={state.data}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        extraData={view}
+        testID="contact-list"
+      />
     </View>
   );
 }

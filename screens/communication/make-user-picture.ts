@@ -38,8 +38,15 @@ for (let py = 0; py < size; py++) {
       }
     }
     if (covered === 0) continue;
-    c.set(px, py, [r / covered, g / covered, b / covered, Math.round((255 * covered) / samples ** 2)].map(Math.round));
+    c.set(
+      px,
+      py,
+      [r / covered, g / covered, b / covered, Math.round((255 * covered) / samples ** 2)].map(Math.round),
+    );
   }
 }
 
-writeFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images', 'user.png'), c.toPng());
+writeFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images', 'user.png'),
+  c.toPng(),
+);

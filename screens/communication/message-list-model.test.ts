@@ -31,7 +31,9 @@ const ids = (list: { MessageId: string }[]) => list.map((r) => r.MessageId);
 
 describe('loading the inbox', () => {
   it('sends the stored values in their order and shows the list in the service order', async () => {
-    const { model, requests, deps } = await shownWith([parsed([rec('3', '1'), rec('1', '0'), rec('2', '0')])]);
+    const { model, requests, deps } = await shownWith([
+      parsed([rec('3', '1'), rec('1', '0'), rec('2', '0')]),
+    ]);
     const first = requests[0];
     expect(first && buildAddress(first.address, first.pairs)).toBe(
       `${deps.endpoints.getInboxMessage}CampusCode=AP_CT&StudentCode=HS240001&AuthenKey=key-1`,
@@ -64,7 +66,10 @@ describe('loading the inbox', () => {
   });
 
   it('honours a view switch made while the reload was waiting', async () => {
-    const { model } = await shownWith([parsed([rec('1', '0'), rec('2', '1')]), parsed([rec('5', '0'), rec('6', '1')])]);
+    const { model } = await shownWith([
+      parsed([rec('1', '0'), rec('2', '1')]),
+      parsed([rec('5', '0'), rec('6', '1')]),
+    ]);
     model.onFocus();
     model._getUnRead();
     await settle();

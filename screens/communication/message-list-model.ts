@@ -1,7 +1,15 @@
 import type { JsonValue } from '../../service/request';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
-import { AlertTitle, describeUnexpected, hasErrorCode, keepIfSame, recordsOf, text, type JsonObject } from './reply-values';
+import {
+  AlertTitle,
+  describeUnexpected,
+  hasErrorCode,
+  keepIfSame,
+  recordsOf,
+  text,
+  type JsonObject,
+} from './reply-values';
 
 /** One inbox entry. */
 export type MessageRecord = {

@@ -40,7 +40,11 @@ export function MessageListScreen() {
   const keyOf = useCallback((_: MessageRecord, index: number) => keys[index] ?? String(index), [keys]);
   const renderRow: ListRenderItem<MessageRecord> = useCallback(
     ({ item, index }) => (
-      <MessageRow record={item} testID={`message-row-${keys[index] ?? index}`} onOpen={model.navigateMessage} />
+      <MessageRow
+        record={item}
+        testID={`message-row-${keys[index] ?? index}`}
+        onOpen={model.navigateMessage}
+      />
     ),
     [keys, model],
   );
@@ -49,7 +53,12 @@ export function MessageListScreen() {
     <View style={styles.page}>
       <LoadingOverlay modalVisible={state.isLoading} animationType="fade" />
       <ViewSwitch
-        left={{ label: 'Tất cả', active: state.btnStatus === 'All', onPress: model._getAll, testID: 'messages-all' }}
+        left={{
+          label: 'Tất cả',
+          active: state.btnStatus === 'All',
+          onPress: model._getAll,
+          testID: 'messages-all',
+        }}
         right={{
           label: 'Chưa đọc',
           active: state.btnStatus === 'UnRead',

@@ -94,7 +94,8 @@ export class MessageThreadModel extends ScreenModel<MessageThreadState> {
       ]);
       if (reply.kind !== 'Parsed') next = [];
       else if (hasErrorCode(reply.value, 'NoRecordFound')) next = 'keep';
-      else if (Array.isArray(reply.value)) next = recordsOf(reply.value).map((r) => toThreadEntry(r, ownLogin));
+      else if (Array.isArray(reply.value))
+        next = recordsOf(reply.value).map((r) => toThreadEntry(r, ownLogin));
       else next = [];
     } catch {
       next = [];

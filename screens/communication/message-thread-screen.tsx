@@ -29,7 +29,9 @@ const Bubble = memo(function Bubble({ entry, testID }: { entry: ThreadEntry; tes
         <Text style={[styles.time, { textAlign: own ? 'right' : 'left' }]}>{bubbleTime(entry)}</Text>
         <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
           <Text style={[styles.sender, own ? styles.ownText : styles.otherText]}>{entry.sender}</Text>
-          <Text style={[styles.message, own ? styles.ownText : styles.otherText]}>{withoutTags(entry.message)}</Text>
+          <Text style={[styles.message, own ? styles.ownText : styles.otherText]}>
+            {withoutTags(entry.message)}
+          </Text>
         </View>
       </View>
       {own ? <PersonPicture size={32} framed={false} /> : null}
@@ -81,7 +83,12 @@ export function MessageThreadScreen() {
           placeholderTextColor="#999"
           testID="thread-input"
         />
-        <Pressable onPress={model.sendMessage} accessibilityRole="button" testID="thread-send" style={styles.send}>
+        <Pressable
+          onPress={model.sendMessage}
+          accessibilityRole="button"
+          testID="thread-send"
+          style={styles.send}
+        >
           <Text style={styles.sendText}>Gửi</Text>
         </Pressable>
       </View>

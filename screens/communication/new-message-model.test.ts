@@ -29,7 +29,10 @@ describe('checking the fields', () => {
     model.setSubject(subject);
     model.setMessage(message);
     await model._btnSendMessage();
-    expect([model.state.nameErrorSubject, model.state.nameErrorMessage]).toEqual([subjectError, messageError]);
+    expect([model.state.nameErrorSubject, model.state.nameErrorMessage]).toEqual([
+      subjectError,
+      messageError,
+    ]);
     expect(requests).toEqual([]);
   });
 
@@ -54,7 +57,9 @@ describe('checking the fields', () => {
 
 describe('sending', () => {
   it('sends the six values as typed and returns to the contact on the exact success text', async () => {
-    const { model, requests, navigation, deps } = await form([parsed({ Message: 'Your message has been sent.' })]);
+    const { model, requests, navigation, deps } = await form([
+      parsed({ Message: 'Your message has been sent.' }),
+    ]);
     expect(model.state.toUser).toBe('an.dv');
     model.setSubject(' Học phí ');
     model.setMessage('Dòng 1\nA&B + 5% #2');

@@ -11,7 +11,11 @@ export function NewMessageScreen() {
     (m) => void m.onShow(),
   );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <LoadingOverlay modalVisible={state.isLoading} animationType="fade" />
       <Text style={styles.label}>Gửi đến:</Text>
       <TextInput

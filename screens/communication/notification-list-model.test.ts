@@ -101,7 +101,15 @@ describe('the merged feed', () => {
   it('maps both sources into one row shape', async () => {
     const { model } = await loadFeed([
       parsed([msg('m1', '/Date(2000)/', 0)]),
-      parsed([{ NotificationID: 7, Title: 'Họp phụ huynh', Content: 'Thứ Bảy', PushTime: '/Date(1000)/', Read: '0' }]),
+      parsed([
+        {
+          NotificationID: 7,
+          Title: 'Họp phụ huynh',
+          Content: 'Thứ Bảy',
+          PushTime: '/Date(1000)/',
+          Read: '0',
+        },
+      ]),
     ]);
     expect(model.state.data).toEqual([
       {
@@ -152,7 +160,12 @@ describe('the merged feed', () => {
 describe('loading and reloading', () => {
   it('covers only the reading of the store with the overlay, then reloads on every later focus', async () => {
     const fake = makeFakeDeps({
-      replies: [parsed([msg('m1', '/Date(1000)/')]), parsed([]), parsed([msg('m2', '/Date(1000)/')]), parsed([])],
+      replies: [
+        parsed([msg('m1', '/Date(1000)/')]),
+        parsed([]),
+        parsed([msg('m2', '/Date(1000)/')]),
+        parsed([]),
+      ],
       storeData: signedIn(),
     });
     const model = new NotificationListModel(fake.deps);
@@ -187,7 +200,10 @@ describe('loading and reloading', () => {
   });
 
   it('drops a reply that arrives after the screen has gone', async () => {
-    const fake = makeFakeDeps({ replies: [parsed([msg('m1', '/Date(1000)/')]), parsed([])], storeData: signedIn() });
+    const fake = makeFakeDeps({
+      replies: [parsed([msg('m1', '/Date(1000)/')]), parsed([])],
+      storeData: signedIn(),
+    });
     const model = new NotificationListModel(fake.deps);
     model.onFocus();
     model.close();

@@ -50,7 +50,10 @@ export function NotificationListScreen() {
   // the first focus is the tab's first showing; every later one reloads
   useFocusEffect(useCallback(() => model.onFocus(), [model]));
 
-  const keys = useMemo(() => stableKeys(state.data, (item) => `${item.Type}-${item.MessageId}`), [state.data]);
+  const keys = useMemo(
+    () => stableKeys(state.data, (item) => `${item.Type}-${item.MessageId}`),
+    [state.data],
+  );
   const keyOf = useCallback((_: FeedItem, index: number) => keys[index] ?? String(index), [keys]);
   const renderRow: ListRenderItem<FeedItem> = useCallback(
     ({ item, index }) => (
