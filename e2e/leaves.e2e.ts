@@ -19,10 +19,12 @@ afterAll(async () => {
 });
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-const colorOf = (page: Page, testID: string) => visible(page, testID).evaluate((el) => getComputedStyle(el).color);
+const colorOf = (page: Page, testID: string) =>
+  visible(page, testID).evaluate((el) => getComputedStyle(el).color);
 
 async function inbox(code: string): Promise<Record<string, JsonValue>[]> {
-  const key = (await signInAtDouble(stack.doubleUrl, 'AP_CT', DemoParent.code, DemoParent.password))[0]?.AuthenKey;
+  const key = (await signInAtDouble(stack.doubleUrl, 'AP_CT', DemoParent.code, DemoParent.password))[0]
+    ?.AuthenKey;
   const address = buildAddress(`${stack.doubleUrl}AppService/Donor.asmx/getInboxMessage?`, [
     ['CampusCode', 'AP_CT'],
     ['StudentCode', code],
@@ -56,7 +58,9 @@ describe('leave requests', () => {
       expect((await visible(page, `leave-row-${i + 1}`).innerText()).startsWith(`${i + 1}`)).toBe(true);
     }
     // a start kept with its hour is shown as it came
-    expect(await visible(page, 'leave-date-2').textContent()).toBe(localDateTime(daysFrom(new Date(), -12, 7, 30)));
+    expect(await visible(page, 'leave-date-2').textContent()).toBe(
+      localDateTime(daysFrom(new Date(), -12, 7, 30)),
+    );
     expect(await visible(page, 'leave-row-2').innerText()).toContain('Đơn xin nghỉ phép việc gia đình');
 
     await visible(page, 'header-plus').click();
@@ -75,9 +79,9 @@ describe('leave requests', () => {
     await visible(page, 'leave-reason').fill('Con bị sốt, cần nghỉ để khám');
     await visible(page, 'leave-to').fill('17/3/2026');
     await visible(page, 'leave-send').click();
-    await expect.poll(() => page.getByTestId('toast').filter({ visible: true }).textContent()).toBe(
-      'Đã gửi đơn xin nghỉ phép.',
-    );
+    await expect
+      .poll(() => page.getByTestId('toast').filter({ visible: true }).textContent())
+      .toBe('Đã gửi đơn xin nghỉ phép.');
     // back on the list, which has asked again
     await visible(page, 'leave-row-1').waitFor();
     expect(await visible(page, 'leave-send').count()).toBe(0);
@@ -101,7 +105,9 @@ describe('leave requests', () => {
     const { page, context } = await openPage(browser);
     await signIn(page, stack, { campusLabel: 'Kivora HO', code: 'HS000001', password: 'thunghiem1' });
     await page.goto(`${stack.appUrl}leaves`);
-    await expect.poll(() => visible(page, 'leave-empty').textContent()).toBe('Hiện tại chưa có đơn xin nghỉ phép');
+    await expect
+      .poll(() => visible(page, 'leave-empty').textContent())
+      .toBe('Hiện tại chưa có đơn xin nghỉ phép');
     expect(await visible(page, 'leave-row-1').count()).toBe(0);
     await context.close();
   });

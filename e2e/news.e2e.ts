@@ -33,7 +33,8 @@ async function openRecordingPage() {
   return opened;
 }
 
-const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** The card whose title is this text, among the visible ones. */
 async function cardIndex(page: Page, title: string): Promise<number> {
@@ -61,7 +62,9 @@ describe('news', () => {
 
     const sports = await cardIndex(page, 'Hội thao Kivora Cần Thơ mở rộng');
     const card = visible(page, `news-card-${sports}`);
-    expect(await card.innerText()).toContain('Hơn 600 học sinh tranh tài ở 8 môn thể thao trong hai ngày cuối tuần. ...');
+    expect(await card.innerText()).toContain(
+      'Hơn 600 học sinh tranh tài ở 8 môn thể thao trong hai ngày cuối tuần. ...',
+    );
     expect(await visible(page, `news-picture-${sports}`).count()).toBe(1);
     // no picture of its own, or an empty one: the placeholder; no summary: only " ..."
     const meeting = await cardIndex(page, 'Họp phụ huynh lớp 10A1');
@@ -110,7 +113,13 @@ describe('news', () => {
     await page.getByText('Giờ tự học gợi ý', { exact: false }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(1000);
     expect(await injected(page)).toBeUndefined();
-    expect(await page.locator('iframe, script:not([src])').evaluateAll((els) => els.filter((el) => el.textContent?.includes('__kivora') || el.tagName === 'IFRAME').length)).toBe(0);
+    expect(
+      await page
+        .locator('iframe, script:not([src])')
+        .evaluateAll(
+          (els) => els.filter((el) => el.textContent?.includes('__kivora') || el.tagName === 'IFRAME').length,
+        ),
+    ).toBe(0);
     expect(await page.locator('[onerror], [onclick]').count()).toBe(0);
     expect(await page.getByText(`window.${HostileMarkupMarker}`).count()).toBe(0);
 
@@ -133,11 +142,15 @@ describe('news', () => {
 
     await visible(page, 'category-row-2').click();
     await visible(page, 'news-card-1').waitFor();
-    expect(await visible(page, 'news-card-0').innerText()).toContain('Thông báo tuyển sinh lớp 10 năm học mới');
+    expect(await visible(page, 'news-card-0').innerText()).toContain(
+      'Thông báo tuyển sinh lớp 10 năm học mới',
+    );
     expect(await visible(page, 'news-card-0').innerText()).toContain(
       'Nhà trường nhận hồ sơ từ ngày 01/4 & tổ chức kiểm tra đánh giá năng lực […] ...',
     );
-    expect(await visible(page, 'news-card-1').innerText()).toContain('Tuyển sinh lớp 6: lịch tham quan trường');
+    expect(await visible(page, 'news-card-1').innerText()).toContain(
+      'Tuyển sinh lớp 6: lịch tham quan trường',
+    );
     await visible(page, 'news-details-0').click();
     await expect.poll(() => openedAddresses(page)).toEqual(['https://kivora.edu.vn/tuyen-sinh-lop-10/']);
     await context.close();

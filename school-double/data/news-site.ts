@@ -6,7 +6,13 @@ export type SiteCategory = { id: number; name: string; slug: string; description
 
 export const SiteCategories: SiteCategory[] = [
   { id: 3, name: 'Tin tức', slug: 'tin-tuc', description: 'Tin tức chung của nhà trường', parent: 0 },
-  { id: 7, name: 'Sự kiện - Hoạt động', slug: 'su-kien', description: 'Hoạt động ngoại khoá, lễ hội', parent: 0 },
+  {
+    id: 7,
+    name: 'Sự kiện - Hoạt động',
+    slug: 'su-kien',
+    description: 'Hoạt động ngoại khoá, lễ hội',
+    parent: 0,
+  },
   { id: 9, name: 'Tuyển sinh', slug: 'tuyen-sinh', description: 'Thông tin tuyển sinh các cấp', parent: 0 },
   { id: 12, name: 'Góc chuyên môn', slug: 'goc-chuyen-mon', description: 'Chia sẻ của giáo viên', parent: 0 },
 ];
@@ -27,7 +33,8 @@ const Seeds: SitePostSeed[] = [
     id: 412,
     slug: 'ngay-hoi-stem-2026',
     title: 'Ngày hội STEM &#8211; &#8220;Em là nhà khoa học nhỏ&#8221;',
-    excerpt: '<p>Hơn 40 mô hình robot, tên lửa nước và vườn thông minh do học sinh tự làm&hellip; [&hellip;]</p>\n',
+    excerpt:
+      '<p>Hơn 40 mô hình robot, tên lửa nước và vườn thông minh do học sinh tự làm&hellip; [&hellip;]</p>\n',
     categories: [3, 7],
     daysAgo: 2,
     picture: '2.svg',
@@ -36,7 +43,8 @@ const Seeds: SitePostSeed[] = [
     id: 409,
     slug: 'tuyen-sinh-lop-10',
     title: 'Thông báo tuyển sinh lớp 10 năm học mới',
-    excerpt: '<p>Nhà trường nhận hồ sơ từ ngày 01/4 &amp; tổ chức kiểm tra đánh giá năng lực [&hellip;]</p>\n',
+    excerpt:
+      '<p>Nhà trường nhận hồ sơ từ ngày 01/4 &amp; tổ chức kiểm tra đánh giá năng lực [&hellip;]</p>\n',
     categories: [3, 9],
     daysAgo: 6,
     picture: '4.svg',
@@ -82,24 +90,30 @@ export function siteCategories(): (SiteCategory & { count: number; link: string;
 
 /** Posts newest first; `embed` adds the featured picture under `_embedded`, as `_embed` asks. */
 export function sitePosts(now: Date, base: string, categories: number[] | undefined, embed: boolean) {
-  return Seeds.filter((seed) => !categories || seed.categories.some((id) => categories.includes(id))).map((seed) => {
-    const date = localDateTime(daysFrom(now, -seed.daysAgo, 9, 0));
-    const picture = seed.picture ? base + newsPicturePath(seed.picture) : '';
-    return {
-      id: seed.id,
-      date,
-      slug: seed.slug,
-      status: 'publish',
-      type: 'post',
-      link: `${SiteLink}${seed.slug}/`,
-      title: { rendered: seed.title },
-      excerpt: { rendered: seed.excerpt, protected: false },
-      categories: seed.categories,
-      featured_media: seed.picture ? seed.id * 10 : 0,
-      jetpack_featured_media_url: picture,
-      ...(embed && picture
-        ? { _embedded: { 'wp:featuredmedia': [{ id: seed.id * 10, media_type: 'image', source_url: picture }] } }
-        : {}),
-    };
-  });
+  return Seeds.filter((seed) => !categories || seed.categories.some((id) => categories.includes(id))).map(
+    (seed) => {
+      const date = localDateTime(daysFrom(now, -seed.daysAgo, 9, 0));
+      const picture = seed.picture ? base + newsPicturePath(seed.picture) : '';
+      return {
+        id: seed.id,
+        date,
+        slug: seed.slug,
+        status: 'publish',
+        type: 'post',
+        link: `${SiteLink}${seed.slug}/`,
+        title: { rendered: seed.title },
+        excerpt: { rendered: seed.excerpt, protected: false },
+        categories: seed.categories,
+        featured_media: seed.picture ? seed.id * 10 : 0,
+        jetpack_featured_media_url: picture,
+        ...(embed && picture
+          ? {
+              _embedded: {
+                'wp:featuredmedia': [{ id: seed.id * 10, media_type: 'image', source_url: picture }],
+              },
+            }
+          : {}),
+      };
+    },
+  );
 }

@@ -45,7 +45,8 @@ function campusNews(campus: string, now: Date, base: string): DoubleNewsItem[] {
       Description: `Đội tuyển ${name} đạt 4 giải nhất, 6 giải nhì và 9 giải ba.`,
       Image: picture('3.svg'),
       CreateDate: at(0, 3, 16, 20),
-      NewsContent: '<p>Nhà trường chúc mừng các em học sinh đạt giải và cảm ơn quý phụ huynh đã đồng hành.</p>',
+      NewsContent:
+        '<p>Nhà trường chúc mừng các em học sinh đạt giải và cảm ơn quý phụ huynh đã đồng hành.</p>',
     },
     {
       ID: 2606,
@@ -128,7 +129,12 @@ function classNews(pupil: DoublePupil, now: Date): DoubleNewsItem {
 }
 
 /** Every news item a pupil of this campus may read, newest first. */
-export function newsFor(campus: string, pupil: DoublePupil | undefined, now: Date, base: string): DoubleNewsItem[] {
+export function newsFor(
+  campus: string,
+  pupil: DoublePupil | undefined,
+  now: Date,
+  base: string,
+): DoubleNewsItem[] {
   const items = campusNews(campus, now, base);
   if (pupil) items.push(classNews(pupil, now));
   return items.sort((a, b) => b.CreateDate.localeCompare(a.CreateDate));

@@ -38,7 +38,8 @@ describe('leave requests', () => {
   });
 
   it('answers null data for a pupil with no request', async () => {
-    const testKey = (await signInAtDouble(double.baseUrl, 'AP_Test', 'HS000001', 'thunghiem1'))[0]?.AuthenKey as string;
+    const testKey = (await signInAtDouble(double.baseUrl, 'AP_Test', 'HS000001', 'thunghiem1'))[0]
+      ?.AuthenKey as string;
     expect(await leaves('HS000001', testKey, 'AP_Test')).toMatchObject({ status: 'success', data: null });
   });
 

@@ -14,7 +14,8 @@ let otherKey: string;
 beforeAll(async () => {
   double = await startSchoolDouble({ now: () => new Date(2026, 2, 15, 10, 0) });
   key = (await signInAtDouble(double.baseUrl, 'AP_CT', 'HS240001', 'kivora2026'))[0]?.AuthenKey as string;
-  otherKey = (await signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'matkhau123'))[0]?.AuthenKey as string;
+  otherKey = (await signInAtDouble(double.baseUrl, 'AP_CT', 'HS240010', 'matkhau123'))[0]
+    ?.AuthenKey as string;
 });
 afterAll(() => double.close());
 
@@ -22,7 +23,8 @@ async function ask(path: string, pairs: QueryPair[] = []) {
   const response = await fetch(buildAddress(double.baseUrl + path, pairs));
   return { status: response.status, type: response.headers.get('content-type'), body: await response.text() };
 }
-const json = async (path: string, pairs: QueryPair[] = []) => JSON.parse((await ask(path, pairs)).body) as JsonValue;
+const json = async (path: string, pairs: QueryPair[] = []) =>
+  JSON.parse((await ask(path, pairs)).body) as JsonValue;
 
 const list = (FromDate: string, ToDate: string, StudentCode = 'HS240001', AuthenKey = key) =>
   json(ServicePaths.listOfNewsByStudent, [
@@ -51,7 +53,9 @@ describe('school news', () => {
     expect([...days].sort().reverse()).toEqual(days);
     expect(items.map((item) => item.Title)).toContain('Họp phụ huynh lớp 10A1');
     // the month's variety: a picture, an empty one, none at all, and no summary
-    expect(items.some((item) => typeof item.Image === 'string' && item.Image.startsWith(double.baseUrl))).toBe(true);
+    expect(
+      items.some((item) => typeof item.Image === 'string' && item.Image.startsWith(double.baseUrl)),
+    ).toBe(true);
     expect(items.some((item) => item.Image === '')).toBe(true);
     expect(items.some((item) => !('Image' in item))).toBe(true);
     expect(items.some((item) => !('Description' in item))).toBe(true);
@@ -81,7 +85,9 @@ describe('school news', () => {
     const reply = await article('2603');
     const data = reply.data as Obj;
     expect(data).toMatchObject({ ID: 2603, CreateDate: '2026-02-14T09:30:00' });
-    expect(String(data.NewsContent)).toContain('<img src="' + double.baseUrl + 'images/news/wide.svg" width="1600"');
+    expect(String(data.NewsContent)).toContain(
+      '<img src="' + double.baseUrl + 'images/news/wide.svg" width="1600"',
+    );
     expect(String(data.NewsContent)).toContain('href="javascript:');
     expect((await article('940003')).data).toMatchObject({ NewsTitle: 'Họp phụ huynh lớp 3C' });
     expect(await article('940003', otherKey)).toMatchObject({ status: 'fail', data: null });
@@ -126,9 +132,14 @@ describe('news site', () => {
       jetpack_featured_media_url: `${double.baseUrl}images/news/4.svg`,
     });
     expect(posts[0]).not.toHaveProperty('_embedded');
-    const embedded = (await json('news-site/wp-json/wp/v2/posts?', [['categories', '9'], ['_embed', '1']])) as Obj[];
+    const embedded = (await json('news-site/wp-json/wp/v2/posts?', [
+      ['categories', '9'],
+      ['_embed', '1'],
+    ])) as Obj[];
     expect(embedded[0]?._embedded).toEqual({
-      'wp:featuredmedia': [{ id: 4090, media_type: 'image', source_url: `${double.baseUrl}images/news/4.svg` }],
+      'wp:featuredmedia': [
+        { id: 4090, media_type: 'image', source_url: `${double.baseUrl}images/news/4.svg` },
+      ],
     });
     expect(await json('news-site/wp-json/wp/v2/posts?', [['categories', '12']])).toEqual([]);
   });

@@ -83,7 +83,12 @@ export const newsRoutes: RouteFactory = (core) => {
     },
   };
   for (const [name, picture] of pictures) {
-    routes[newsPicturePath(name)] = () => ({ raw: true, status: 200, contentType: 'image/svg+xml', body: picture.svg });
+    routes[newsPicturePath(name)] = () => ({
+      raw: true,
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: picture.svg,
+    });
   }
   return routes;
 };

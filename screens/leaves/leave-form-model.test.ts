@@ -58,7 +58,11 @@ describe('LeaveFormScreen checks', () => {
     fill(model, '', '13/3/2026');
     await model._btnSendMessage();
     model._btnCancel();
-    expect(model.state).toMatchObject({ subject: '', message: '', nameErrorSubject: 'Chủ đề không được rỗng.' });
+    expect(model.state).toMatchObject({
+      subject: '',
+      message: '',
+      nameErrorSubject: 'Chủ đề không được rỗng.',
+    });
   });
 });
 

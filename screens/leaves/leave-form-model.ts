@@ -91,7 +91,11 @@ export class LeaveFormScreen extends ScreenModel<State> {
           Message: leaveRequestMessage(message, toUser),
         });
       } catch (error) {
-        reply = { kind: 'Failed', description: error instanceof Error ? error.message : String(error), answered: false };
+        reply = {
+          kind: 'Failed',
+          description: error instanceof Error ? error.message : String(error),
+          answered: false,
+        };
       }
       // failures are silent: the form keeps its text for another try
       if (reply.kind === 'Parsed' && isMessageSent(reply.value)) this.filed();

@@ -45,7 +45,11 @@ export function LeaveFormScreen() {
     (m) => void m.onShow(),
   );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Field
         label="Lý do xin nghỉ:"
         placeholder="Nội dung ..."

@@ -4,10 +4,13 @@ import { HostileMarkupMarker, newsFor } from '../../school-double/data/news';
 import { IgnoredHtmlTags } from '../../widgets/html-body-tags';
 
 // The same engine and tag list the article body is drawn with.
-const tree = (html: string) => new TRenderEngine({ ignoredDomTags: [...IgnoredHtmlTags] }).buildTTree(html).snapshot();
+const tree = (html: string) =>
+  new TRenderEngine({ ignoredDomTags: [...IgnoredHtmlTags] }).buildTTree(html).snapshot();
 
 const article = (id: number) => {
-  const found = newsFor('AP_CT', undefined, new Date(2026, 2, 15), 'http://school.test/').find((item) => item.ID === id);
+  const found = newsFor('AP_CT', undefined, new Date(2026, 2, 15), 'http://school.test/').find(
+    (item) => item.ID === id,
+  );
   if (!found) throw new Error(`article ${id} expected`);
   return found.NewsContent;
 };

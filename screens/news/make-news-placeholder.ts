@@ -34,9 +34,15 @@ c.fill(roundRect(208, 86, 428, 118, 6), orange);
 // a picture block with a sun and a hill
 c.fill(roundRect(208, 134, 308, 214, 6), photo);
 c.fill((x, y) => (x - 282) ** 2 + (y - 156) ** 2 <= 11 ** 2, paper);
-c.fill((x, y) => y >= 214 - 44 + ((x - 240) / 34) ** 2 * 30 && roundRect(208, 134, 308, 214, 6)(x, y), orange);
+c.fill(
+  (x, y) => y >= 214 - 44 + ((x - 240) / 34) ** 2 * 30 && roundRect(208, 134, 308, 214, 6)(x, y),
+  orange,
+);
 // columns of text beside and under the picture
 for (const top of [136, 154, 172, 190, 208]) c.fill(roundRect(322, top, 428, top + 7, 3), ink);
 for (const top of [232, 250, 268]) c.fill(roundRect(208, top, top === 268 ? 360 : 428, top + 7, 3), ink);
 
-writeFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images', 'news-placeholder.png'), c.toPng());
+writeFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images', 'news-placeholder.png'),
+  c.toPng(),
+);

@@ -90,7 +90,11 @@ export class NewsArticleScreen extends ScreenModel<State> {
           ['AuthenKey', AuthenKey],
         ]);
       } catch (error) {
-        reply = { kind: 'Failed', description: error instanceof Error ? error.message : String(error), answered: false };
+        reply = {
+          kind: 'Failed',
+          description: error instanceof Error ? error.message : String(error),
+          answered: false,
+        };
       }
       this.handleReply(reply);
     } finally {
@@ -110,7 +114,8 @@ export class NewsArticleScreen extends ScreenModel<State> {
       return;
     }
     const data = typeof value === 'object' && !Array.isArray(value) ? value.data : undefined;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) this.setState({ post: toArticle(data) });
+    if (typeof data === 'object' && data !== null && !Array.isArray(data))
+      this.setState({ post: toArticle(data) });
   }
 
   /** A link pressed in the body: only web, mail and phone addresses leave the app. */

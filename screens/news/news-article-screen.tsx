@@ -5,7 +5,12 @@ import { HtmlBody } from '../../widgets/html-body';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { useScreenModel } from '../use-screen-model';
 import { pictureSource } from './news-card';
-import { ArticleBodyInset, articleBodyWidth, NewsArticleScreen as Model, postDateLine } from './news-article-model';
+import {
+  ArticleBodyInset,
+  articleBodyWidth,
+  NewsArticleScreen as Model,
+  postDateLine,
+} from './news-article-model';
 import { NewsPlaceholderImage } from './news-placeholder-image';
 
 export function NewsArticleScreen() {
@@ -36,7 +41,11 @@ export function NewsArticleScreen() {
         </View>
         {post ? (
           <View style={styles.body} testID="article-body">
-            <HtmlBody html={post.NewsContent} contentWidth={articleBodyWidth(width)} onLinkPress={onLinkPress} />
+            <HtmlBody
+              html={post.NewsContent}
+              contentWidth={articleBodyWidth(width)}
+              onLinkPress={onLinkPress}
+            />
           </View>
         ) : null}
       </ScrollView>

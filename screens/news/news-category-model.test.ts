@@ -47,7 +47,12 @@ describe('NewsCategoryScreen', () => {
   });
 
   it('opens the news list with the address of the pressed category’s posts', async () => {
-    const { fake, model } = open(parsed([{ id: 3, name: 'A', count: 1 }, { id: 7, name: 'B', count: 2 }]));
+    const { fake, model } = open(
+      parsed([
+        { id: 3, name: 'A', count: 1 },
+        { id: 7, name: 'B', count: 2 },
+      ]),
+    );
     await model.onShow();
     const row = model.state.data[1];
     if (!row) throw new Error('row expected');

@@ -43,7 +43,10 @@ export class NewsCategoryScreen extends ScreenModel<State> {
   async onShow(): Promise<void> {
     this.showLoader();
     try {
-      const reply = await this.deps.request(`${this.deps.settings.NewsSiteBaseUrl}wp-json/wp/v2/categories`, []);
+      const reply = await this.deps.request(
+        `${this.deps.settings.NewsSiteBaseUrl}wp-json/wp/v2/categories`,
+        [],
+      );
       if (reply.kind !== 'Parsed') return;
       const value = reply.value;
       if (Array.isArray(value)) {

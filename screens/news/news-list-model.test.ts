@@ -89,7 +89,10 @@ describe('NewsListScreen, school news', () => {
   });
 
   it('clears the overlay when the request itself throws', async () => {
-    const fake = makeFakeDeps({ storeData: session(), request: async () => Promise.reject(new Error('boom')) });
+    const fake = makeFakeDeps({
+      storeData: session(),
+      request: async () => Promise.reject(new Error('boom')),
+    });
     const model = new NewsListScreen(fake.deps);
     await model.onShow();
     expect(model.state.isLoading).toBe(false);
@@ -167,18 +170,33 @@ describe('NewsListScreen, a news-site category', () => {
     await model.onShow();
     expect(fake.requests).toEqual([{ address: postsUrl, pairs: [] }]);
     expect(model.state.data).toEqual([
-      { ID: 1, Image: 'https://img.test/1.png', Title: 'Bài “1”', Description: 'Tóm tắt 1 […]', link: 'https://kivora.edu.vn/tin-tuc/bai-1/' },
-      { ID: 2, Image: 'https://img.test/2.png', Title: 'Bài “2”', Description: 'Tóm tắt 2 […]', link: 'https://kivora.edu.vn/tin-tuc/bai-2/' },
-      { ID: 3, Image: '', Title: 'Bài “3”', Description: 'Tóm tắt 3 […]', link: 'https://kivora.edu.vn/tin-tuc/bai-3/' },
+      {
+        ID: 1,
+        Image: 'https://img.test/1.png',
+        Title: 'Bài “1”',
+        Description: 'Tóm tắt 1 […]',
+        link: 'https://kivora.edu.vn/tin-tuc/bai-1/',
+      },
+      {
+        ID: 2,
+        Image: 'https://img.test/2.png',
+        Title: 'Bài “2”',
+        Description: 'Tóm tắt 2 […]',
+        link: 'https://kivora.edu.vn/tin-tuc/bai-2/',
+      },
+      {
+        ID: 3,
+        Image: '',
+        Title: 'Bài “3”',
+        Description: 'Tóm tắt 3 […]',
+        link: 'https://kivora.edu.vn/tin-tuc/bai-3/',
+      },
     ]);
     expect(model.state.isLoading).toBe(false);
   });
 
   it('opens a post’s own page outside the app, and only a web address', async () => {
-    const { fake, model } = open(
-      [parsed([post(1), post(2, { link: 'javascript:alert(1)' })])],
-      postsUrl,
-    );
+    const { fake, model } = open([parsed([post(1), post(2, { link: 'javascript:alert(1)' })])], postsUrl);
     await model.onShow();
     const [first, second] = model.state.data ?? [];
     if (!first || !second) throw new Error('two posts expected');
@@ -196,7 +214,10 @@ describe('NewsListScreen, a news-site category', () => {
   });
 
   it('ignores an address of another site and lists the school news instead', async () => {
-    const { fake, model } = open([parsed({ status: 'success', data: [] })], 'https://evil.example/wp-json/wp/v2/posts');
+    const { fake, model } = open(
+      [parsed({ status: 'success', data: [] })],
+      'https://evil.example/wp-json/wp/v2/posts',
+    );
     await model.onShow();
     await settle();
     expect(fake.requests[0]?.address).toBe(`${TestBaseUrl}Api/New/get?`);

@@ -67,7 +67,10 @@ export function toSitePostRow(item: JsonValue | undefined): NewsRow {
  * The posts address handed over by the categories screen. On the web it arrives in the page's
  * address, so only the configured news site's posts are fetched; anything else is ignored.
  */
-export function newsSitePostsAddress(url: unknown, settings: Pick<Settings, 'NewsSiteBaseUrl'>): string | undefined {
+export function newsSitePostsAddress(
+  url: unknown,
+  settings: Pick<Settings, 'NewsSiteBaseUrl'>,
+): string | undefined {
   if (typeof url !== 'string') return undefined;
   const base = `${settings.NewsSiteBaseUrl}wp-json/wp/v2/posts`;
   if (!url.startsWith(base)) return undefined;

@@ -80,7 +80,9 @@ describe('news against the double', () => {
     ]);
     const first = posts.state.data?.[0];
     if (!first) throw new Error('a post expected');
-    expect(first.Description).toBe('Nhà trường nhận hồ sơ từ ngày 01/4 & tổ chức kiểm tra đánh giá năng lực […]');
+    expect(first.Description).toBe(
+      'Nhà trường nhận hồ sơ từ ngày 01/4 & tổ chức kiểm tra đánh giá năng lực […]',
+    );
     expect(first.Image).toBe(`${double.baseUrl}images/news/4.svg`);
     await posts.showDetails(first);
     expect(fake.opened).toEqual(['https://kivora.edu.vn/tuyen-sinh-lop-10/']);

@@ -4,7 +4,10 @@ import { htmlToPlainText } from './plain-text';
 describe('htmlToPlainText', () => {
   it.each([
     ['<p>Học sinh khối 10 tham gia hội trại&nbsp;[&hellip;]</p>\n', 'Học sinh khối 10 tham gia hội trại […]'],
-    ['Lễ khai giảng &#8220;Kivora&#8221; &amp; tri&#x1ec3;n l&atilde;m', 'Lễ khai giảng “Kivora” & triển l&atilde;m'],
+    [
+      'Lễ khai giảng &#8220;Kivora&#8221; &amp; tri&#x1ec3;n l&atilde;m',
+      'Lễ khai giảng “Kivora” & triển l&atilde;m',
+    ],
     ['<p>Dòng 1<br/>Dòng 2</p><p>Đoạn 2</p>', 'Dòng 1 Dòng 2 Đoạn 2'],
     ['<script>window.x = 1</script>Tin <b>mới</b><style>p{}</style>', 'Tin mới'],
     ['&lt;b&gt;không phải thẻ&lt;/b&gt;', '<b>không phải thẻ</b>'],
