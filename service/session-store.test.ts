@@ -82,6 +82,15 @@ describe('SessionStore', () => {
     expect(await read).toBe('2');
   });
 
+  it('a read issued before a write answers the older value, one issued after it the newer', async () => {
+    const map = new Map([['newsID', 'old']]);
+    const store = createSessionStore(slowBackend(map));
+    const before = store.get('newsID');
+    void store.set('newsID', 'new');
+    const after = store.get('newsID');
+    expect([await before, await after, await store.get('newsID')]).toEqual(['old', 'new', 'new']);
+  });
+
   it('values survive a new store on the same backend', async () => {
     const map = new Map<string, string>();
     const first = createSessionStore(slowBackend(map));
@@ -100,11 +109,12 @@ describe('SessionStore', () => {
     const reads: [number, StoreKey, Promise<string | undefined>][] = [];
     const expected = new Map<StoreKey, string>();
     const wanted: [number, string | undefined][] = [];
+    const pending: Promise<void>[] = [];
     for (let i = 0; i < 1000; i++) {
       const key = keys[i % keys.length] as StoreKey;
       if (i % 97 === 0) {
         issued.push(`remove ${AllStoreKeys.length}`);
-        void store.clear();
+        pending.push(store.clear());
         expected.clear();
       } else if (i % 3 === 0) {
         issued.push(`get ${key}`);
@@ -112,13 +122,15 @@ describe('SessionStore', () => {
         wanted.push([i, expected.get(key)]);
       } else {
         issued.push(`set ${key}`);
-        void store.set(key, `v${i}`);
+        pending.push(store.set(key, `v${i}`));
         expected.set(key, `v${i}`);
       }
     }
     const got = await Promise.all(reads.map(async ([i, , p]) => [i, await p] as const));
     expect(got).toEqual(wanted);
-    expect(log).toEqual(issued);
+    // reads may be answered from what was issued; writes and clears reach the backend in order
+    await Promise.allSettled(pending);
+    expect(log.filter((op) => !op.startsWith('get'))).toEqual(issued.filter((op) => !op.startsWith('get')));
   });
 });
 
@@ -129,8 +141,9 @@ describe('splitBackend', () => {
     const store = createSessionStore(
       splitBackend(SecretStoreKeys, memoryBackend(secretMap), memoryBackend(plainMap)),
     );
-    for (const key of AllStoreKeys) void store.set(key, `v-${key}`);
+    const writes = AllStoreKeys.map((key) => store.set(key, `v-${key}`));
     expect(await store.get('AuthenKey')).toBe('v-AuthenKey');
+    await Promise.all(writes);
     expect([...secretMap.keys()].sort()).toEqual(['AuthenKey', 'idToken', 'student_list']);
     expect([...plainMap.keys()].filter((k) => secretMap.has(k))).toEqual([]);
     expect(plainMap.size).toBe(AllStoreKeys.length - 3);

@@ -14,23 +14,43 @@ export type KeyValueBackend = {
 };
 
 /**
- * Applies every operation one at a time in the order issued, whoever issues it,
- * so a read issued after an unawaited write or clear sees its effect.
+ * Applies every operation in the order issued, whoever issues it, so a read issued after an
+ * unawaited write or clear sees its effect. The backend receives the writes one at a time in that
+ * order; a copy of what was issued answers reads at once, since a device's storage is slow.
  */
 export function createSessionStore(backend: KeyValueBackend): SessionStore {
+  // key -> issued value; null: issued as removed; missing: not known yet, ask the backend
+  const known = new Map<string, string | null>();
   let tail: Promise<unknown> = Promise.resolve();
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
     const result = tail.then(op, op);
     // a failed operation must not stop the ones after it
-    tail = result.catch(() => undefined);
+    tail = result.then(noop, noop);
     return result;
   }
   return {
-    get: (key) => enqueue(async () => (await backend.getItem(key)) ?? undefined),
-    set: (key, value) => enqueue(() => backend.setItem(key, value)),
-    clear: () => enqueue(() => backend.removeItems(AllStoreKeys)),
+    get(key) {
+      const value = known.get(key);
+      if (value !== undefined) return Promise.resolve(value ?? undefined);
+      return enqueue(async () => {
+        const stored = (await backend.getItem(key)) ?? undefined;
+        // a write issued after this read has already set the copy
+        if (!known.has(key)) known.set(key, stored ?? null);
+        return stored;
+      });
+    },
+    set(key, value) {
+      known.set(key, value);
+      return enqueue(() => backend.setItem(key, value));
+    },
+    clear() {
+      for (const key of AllStoreKeys) known.set(key, null);
+      return enqueue(() => backend.removeItems(AllStoreKeys));
+    },
   };
 }
+
+const noop = () => undefined;
 
 /** Sends the secret keys to one backend and the rest to another. */
 export function splitBackend(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceReply } from '../../service/request';
-import { endedEarly, failed, makeFakeDeps, parsed, TestBaseUrl } from '../testing/fake-deps';
+import { endedEarly, failed, makeFakeDeps, parsed, settle, TestBaseUrl } from '../testing/fake-deps';
 import { LoginScreen } from './login-model';
 
 const pupils = [
@@ -39,8 +39,8 @@ async function signIn(reply: ServiceReply | undefined, code = 'hs1 ', password =
   model.setStudentCode(code);
   model.setPassword(password);
   await model.LoginUserPass();
-  // a read issued now comes after every write the action issued
-  await fake.deps.store.get('imageUrl');
+  // lets the unawaited writes reach the backend
+  await settle();
   return { ...fake, model };
 }
 

@@ -44,8 +44,20 @@ function storedText(value: JsonValue | undefined): string | undefined {
 }
 
 export class LoginScreen extends ScreenModel<State> {
-  constructor(private readonly deps: Pick<ScreenDeps, 'store' | 'navigator' | 'request' | 'endpoints' | 'alerts' | 'settings'>) {
-    super({ CampusCode: '', studentcode: '', password: '', nameErrorUser: '', nameErrorPass: '', isLoading: false });
+  constructor(
+    private readonly deps: Pick<
+      ScreenDeps,
+      'store' | 'navigator' | 'request' | 'endpoints' | 'alerts' | 'settings'
+    >,
+  ) {
+    super({
+      CampusCode: '',
+      studentcode: '',
+      password: '',
+      nameErrorUser: '',
+      nameErrorPass: '',
+      isLoading: false,
+    });
   }
 
   async onShow(): Promise<void> {

@@ -121,6 +121,7 @@ describe('SwitchStudentScreen', () => {
     // navigates at once; a read issued afterwards still sees the new pupil
     expect(fake.navigation).toEqual([{ op: 'open', name: 'Dashboard', params: undefined }]);
     expect(await fake.deps.store.get('StudentCode')).toBe('HS240002');
+    await settle();
 
     expect(writes).toEqual([
       ['Email', 'bao.ng@kivora.edu.vn'],
