@@ -26,6 +26,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.test.ts', '**/*.e2e.ts', 'tools/**', 'school-double/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
