@@ -97,8 +97,8 @@ describe('isTruncatedJson', () => {
 
 describe('readBody', () => {
   it.each([
-    ['', { kind: 'EndedEarly', description: EndedEarlyDescription }],
-    ['{"a":[1,2', { kind: 'EndedEarly', description: EndedEarlyDescription }],
+    ['', { kind: 'EndedEarly', description: EndedEarlyDescription, empty: true }],
+    ['{"a":[1,2', { kind: 'EndedEarly', description: EndedEarlyDescription, empty: false }],
     ['[]', { kind: 'Parsed', value: [] }],
     ['null', { kind: 'Parsed', value: null }],
     ['"text"', { kind: 'Parsed', value: 'text' }],

@@ -104,11 +104,11 @@ describe('outcomes', () => {
     ServiceReply | ((r: ServiceReply) => void),
   ];
   const cases: Case[] = [
-    ['an empty body', { kind: 'empty' }, { kind: 'EndedEarly', description: EndedEarlyDescription }],
+    ['an empty body', { kind: 'empty' }, { kind: 'EndedEarly', description: EndedEarlyDescription, empty: true }],
     [
       'a cut-off JSON body',
       { kind: 'truncated' },
-      { kind: 'EndedEarly', description: EndedEarlyDescription },
+      { kind: 'EndedEarly', description: EndedEarlyDescription, empty: false },
     ],
     ['"[]"', { kind: 'raw', body: '[]' }, { kind: 'Parsed', value: [] }],
     [
@@ -130,7 +130,7 @@ describe('outcomes', () => {
     [
       'a body nested 10,000 levels deep and cut off',
       { kind: 'raw', body: '['.repeat(10000) },
-      { kind: 'EndedEarly', description: EndedEarlyDescription },
+      { kind: 'EndedEarly', description: EndedEarlyDescription, empty: false },
     ],
     [
       'a body nested 10,000 levels deep and whole',
@@ -161,7 +161,7 @@ describe('outcomes', () => {
       ['StudentCode', 'HS240001'],
       ['Password', 'kivora2026'],
     ]);
-    expect(reply).toEqual({ kind: 'EndedEarly', description: EndedEarlyDescription });
+    expect(reply).toEqual({ kind: 'EndedEarly', description: EndedEarlyDescription, empty: false });
   });
 
   it('a refused connection is Failed with no answer', async () => {

@@ -5,7 +5,12 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 /** The outcome of one request to the school service. */
 export type ServiceReply =
   | { kind: 'Parsed'; value: JsonValue }
-  | { kind: 'EndedEarly'; description: string }
+  | {
+      kind: 'EndedEarly';
+      description: string;
+      /** true when nothing but blanks came: the usual form of an answer with nothing in it */
+      empty?: boolean;
+    }
   | {
       kind: 'Failed';
       description: string;
@@ -48,7 +53,9 @@ export function readBody(body: string): ServiceReply {
   try {
     return { kind: 'Parsed', value: JSON.parse(body) as JsonValue };
   } catch (error) {
-    if (isTruncatedJson(body)) return { kind: 'EndedEarly', description: EndedEarlyDescription };
+    if (isTruncatedJson(body)) {
+      return { kind: 'EndedEarly', description: EndedEarlyDescription, empty: body.trim() === '' };
+    }
     return { kind: 'Failed', description: describe(error), answered: true };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAddress, type ServiceReply } from '../../service/request';
-import { endedEarly, failed, makeFakeDeps, parsed, settle } from '../testing/fake-deps';
+import { cutOff, endedEarly, failed, makeFakeDeps, parsed, settle } from '../testing/fake-deps';
 import { compareCodePoints, contactSubjectLine, ContactListModel, sortByName } from './contact-list-model';
 
 const storeFor = (CampusCode: string) =>
@@ -107,6 +107,7 @@ describe('loading the directory', () => {
     { campus: 'AP_CT', reply: endedEarly, alert: 'SyntaxError: Unexpected end of JSON input', school: 4 },
     { campus: 'AP_DN', reply: endedEarly, alert: null, school: 0 },
     { campus: 'AP_HN', reply: endedEarly, alert: null, school: 0 },
+    { campus: 'AP_DN', reply: cutOff, alert: 'SyntaxError: Unexpected end of JSON input', school: 0 },
     {
       campus: 'AP_CT',
       reply: failed('Không kết nối được tới máy chủ.'),

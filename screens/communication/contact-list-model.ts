@@ -113,8 +113,9 @@ export class ContactListModel extends ScreenModel<ContactListState> {
     if (this.closed) return;
     switch (reply.kind) {
       case 'EndedEarly':
-        // other campuses answer an empty body when they have no teachers to list
-        if (hasDirectory) this.fail(reply.description);
+        // other campuses answer an empty body when they have no teachers to list;
+        // a body cut off half-way is a failure everywhere
+        if (hasDirectory || reply.empty !== true) this.fail(reply.description);
         else this.setState({ data: [], dataAll: [] });
         return;
       case 'Failed':

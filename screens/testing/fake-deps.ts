@@ -94,6 +94,12 @@ export const parsed = (value: unknown): ServiceReply => ({ kind: 'Parsed', value
 export const endedEarly: ServiceReply = {
   kind: 'EndedEarly',
   description: 'SyntaxError: Unexpected end of JSON input',
+  empty: true,
+};
+export const cutOff: ServiceReply = {
+  kind: 'EndedEarly',
+  description: 'SyntaxError: Unexpected end of JSON input',
+  empty: false,
 };
 export const failed = (description = 'TypeError: Network request failed', answered = false): ServiceReply => ({
   kind: 'Failed',
