@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  StackActions,
-  TabActions,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, TabActions } from '@react-navigation/routers';
 import type { Navigator } from './navigator-types';
 import { isTabName, type RouteName } from './routes';
 
