@@ -7,12 +7,15 @@ import { AccountPaths, DemoLogins, getJson, getRaw, signInAtDouble } from './tes
 import type { RouteFactory } from './types';
 
 const secret = 'bí-mật-trong-lỗi';
+const someBytes = new Uint8Array([9, 9, 0x89, 0xff, 0x00, 0xc3, 0x28, 0xfe, 0x80, 0x0a, 9]).subarray(2, 10);
 const testRoutes: RouteFactory = () => ({
   'test/throws': () => {
     throw new Error(`database down, password ${secret}`);
   },
   'test/rejects': async () => Promise.reject(new Error(secret)),
   'test/raw': () => ({ raw: true, status: 202, contentType: 'text/csv', body: 'a;b' }),
+  // bytes that are no UTF-8 text, in a view that starts inside a larger buffer
+  'test/bytes': () => ({ raw: true, status: 200, contentType: 'image/png', body: someBytes }),
   'test/undefined': () => undefined as unknown as null,
   'test/context': (ctx) => ({
     baseUrl: ctx.baseUrl,
@@ -96,6 +99,24 @@ describe('dispatch', () => {
       contentType: 'text/csv',
       text: 'a;b',
     });
+  });
+
+  it('sends a raw body of bytes unchanged, and can still cut it or drop it', async () => {
+    const bytesAt = async () => {
+      const response = await fetch(`${double.baseUrl}test/bytes`);
+      return {
+        type: response.headers.get('content-type'),
+        length: response.headers.get('content-length'),
+        body: Buffer.from(await response.arrayBuffer()),
+      };
+    };
+    expect(await bytesAt()).toEqual({ type: 'image/png', length: '8', body: Buffer.from(someBytes) });
+    double.faults.set('test/bytes', { kind: 'truncated' }, { times: 1 });
+    expect((await bytesAt()).body).toEqual(Buffer.from(someBytes.subarray(0, 4)));
+    double.faults.set('test/bytes', { kind: 'drop' }, { times: 1 });
+    await expect(bytesAt()).rejects.toThrow();
+    const head = await fetch(`${double.baseUrl}test/bytes`, { method: 'HEAD' });
+    expect(head.headers.get('content-length')).toBe('8');
   });
 
   it.each(['test/throws', 'test/rejects', 'test/undefined'])(

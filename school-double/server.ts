@@ -18,7 +18,7 @@ import {
   type WireReply,
 } from './faults';
 import { allRouteFactories } from './routes';
-import type { DoubleCore, Handler, HandlerContext, HandlerResult, RouteFactory } from './types';
+import type { DoubleCore, Handler, HandlerContext, HandlerResult, RawResult, RouteFactory } from './types';
 
 export type SchoolDoubleOptions = {
   /** 0 (the default) takes any free port */
@@ -82,21 +82,22 @@ function decode(text: string): string {
   }
 }
 
-function isRaw(
-  result: HandlerResult,
-): result is { raw: true; status: number; contentType: string; body: string } {
-  return (
-    typeof result === 'object' &&
-    result !== null &&
-    !Array.isArray(result) &&
-    (result as Record<string, unknown>).raw === true &&
-    typeof (result as Record<string, unknown>).body === 'string'
-  );
+function isRaw(result: HandlerResult): result is RawResult {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return false;
+  const { raw, body } = result as Record<string, unknown>;
+  return raw === true && (typeof body === 'string' || body instanceof Uint8Array);
 }
 
 type Outgoing = { status: number; contentType: string; body: Buffer };
 
-const toOutgoing = (reply: WireReply): Outgoing => ({ ...reply, body: Buffer.from(reply.body, 'utf8') });
+const toOutgoing = (reply: WireReply | RawResult): Outgoing => ({
+  status: reply.status,
+  contentType: reply.contentType,
+  body:
+    typeof reply.body === 'string'
+      ? Buffer.from(reply.body, 'utf8')
+      : Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength),
+});
 
 const jsonReply = (value: JsonValue, status = 200): WireReply => ({
   status,
@@ -133,7 +134,7 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
     });
   }
 
-  async function realReply(path: string, rawQuery: string): Promise<WireReply> {
+  async function realReply(path: string, rawQuery: string): Promise<WireReply | RawResult> {
     const pairs = parseQuery(rawQuery);
     if (path === EchoPath) return jsonReply({ pairs });
     const handler = routes.get(path);
@@ -161,7 +162,7 @@ export async function startSchoolDouble(options: SchoolDoubleOptions = {}): Prom
     };
     try {
       const result = await handler(ctx);
-      if (isRaw(result)) return { status: result.status, contentType: result.contentType, body: result.body };
+      if (isRaw(result)) return result;
       const body = JSON.stringify(result);
       if (body === undefined) throw new Error('handler gave no JSON value');
       return { status: 200, contentType: JsonType, body };

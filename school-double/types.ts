@@ -28,8 +28,11 @@ export type DoubleSession = {
   issuedAt: number;
 };
 
+/** A response sent as it is: a text body goes out in UTF-8, bytes (a picture) unchanged. */
+export type RawResult = { raw: true; status: number; contentType: string; body: string | Uint8Array };
+
 /** What a handler answers: a JSON value (status 200) or a raw response. */
-export type HandlerResult = JsonValue | { raw: true; status: number; contentType: string; body: string };
+export type HandlerResult = JsonValue | RawResult;
 
 export type HandlerContext = {
   /** decoded query value, undefined when the key is missing */
