@@ -91,6 +91,35 @@ describe('SessionStore', () => {
     expect([await before, await after, await store.get('newsID')]).toEqual(['old', 'new', 'new']);
   });
 
+  it('a run of writes goes out in one call, in order, and a clear between runs keeps its place', async () => {
+    const calls: string[] = [];
+    const map = new Map<string, string>();
+    const inner = memoryBackend(map);
+    const store = createSessionStore({
+      ...inner,
+      setItems: async (pairs) => {
+        calls.push(`setItems ${pairs.map(([k, v]) => `${k}=${v}`).join(' ')}`);
+        await inner.setItems?.(pairs);
+      },
+      removeItems: async (keys) => {
+        calls.push('clear');
+        await inner.removeItems(keys);
+      },
+    });
+    void store.set('MessageId', '1');
+    void store.set('MessageSubject', 'a');
+    void store.set('MessageId', '2');
+    void store.clear();
+    void store.set('CampusCode', 'AP_CT');
+    await store.set('newsID', '7');
+    expect(calls).toEqual([
+      'setItems MessageId=1 MessageSubject=a MessageId=2',
+      'clear',
+      'setItems CampusCode=AP_CT newsID=7',
+    ]);
+    expect(Object.fromEntries(map)).toEqual({ CampusCode: 'AP_CT', newsID: '7' });
+  });
+
   it('values survive a new store on the same backend', async () => {
     const map = new Map<string, string>();
     const first = createSessionStore(slowBackend(map));

@@ -28,7 +28,7 @@ export async function sessionStoreFigure(): Promise<Figure> {
   const directTimes: number[] = [];
   await run(direct);
   await run(ordered);
-  for (let round = 0; round < 15; round++) {
+  for (let round = 0; round < 41; round++) {
     directTimes.push(await run(direct));
     orderedTimes.push(await run(ordered));
   }
@@ -36,6 +36,6 @@ export async function sessionStoreFigure(): Promise<Figure> {
     name: 'session store: 10,000 unawaited set/get vs its backend',
     ratio: median(orderedTimes) / median(directTimes),
     goal: 1.5,
-    detail: `ordered ${median(orderedTimes).toFixed(1)} ms, backend ${median(directTimes).toFixed(1)} ms (median of 15)`,
+    detail: `ordered ${median(orderedTimes).toFixed(1)} ms, backend ${median(directTimes).toFixed(1)} ms (median of 41)`,
   };
 }

@@ -14,6 +14,7 @@ const secure: KeyValueBackend = {
 const plain: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  setItems: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
   removeItems: (keys) => AsyncStorage.multiRemove([...keys]),
 };
 

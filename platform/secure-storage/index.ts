@@ -5,5 +5,6 @@ import type { KeyValueBackend } from '../../service/session-store';
 export const sessionBackend: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  setItems: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
   removeItems: (keys) => AsyncStorage.multiRemove([...keys]),
 };

@@ -106,6 +106,7 @@ describe('SwitchStudentScreen', () => {
     const fake = makeFakeDeps({ storeData });
     fake.deps.store = createSessionStore({
       ...backend,
+      setItems: undefined,
       setItem: async (key, value) => {
         writes.push([key, value]);
         await backend.setItem(key, value);
