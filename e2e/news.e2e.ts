@@ -66,6 +66,12 @@ describe('news', () => {
       'Hơn 600 học sinh tranh tài ở 8 môn thể thao trong hai ngày cuối tuần. ...',
     );
     expect(await visible(page, `news-picture-${sports}`).count()).toBe(1);
+    const cardPixels = async () =>
+      visible(page, `news-picture-${sports}`).evaluate((el) => {
+        const img = el.querySelector('img');
+        return img?.complete ? [img.naturalWidth, img.naturalHeight] : [];
+      });
+    await expect.poll(cardPixels).toEqual([640, 360]);
     // no picture of its own, or an empty one: the placeholder; no summary: only " ..."
     const meeting = await cardIndex(page, 'Họp phụ huynh lớp 10A1');
     expect(await visible(page, `news-placeholder-${meeting}`).count()).toBe(1);
@@ -86,11 +92,18 @@ describe('news', () => {
     // the 1600-point banner fits the 420-point window less 20
     const bannerWidth = async () =>
       page.evaluate(() => {
-        const img = Array.from(document.querySelectorAll('img')).find((el) => el.src.includes('wide.svg'));
+        const img = Array.from(document.querySelectorAll('img')).find((el) => el.src.includes('wide.png'));
         return img?.parentElement?.getBoundingClientRect().width ?? 0;
       });
     await expect.poll(bannerWidth).toBeGreaterThan(300);
     expect(await bannerWidth()).toBeLessThanOrEqual(400);
+    // and the picture itself arrived and was decoded
+    const bannerPixels = async () =>
+      page.evaluate(() => {
+        const img = Array.from(document.querySelectorAll('img')).find((el) => el.src.includes('wide.png'));
+        return img?.complete ? [img.naturalWidth, img.naturalHeight] : [];
+      });
+    await expect.poll(bannerPixels).toEqual([1600, 400]);
 
     await page.getByText('trang hội thao').filter({ visible: true }).click();
     await page.getByText('Bình chọn đội cổ vũ').filter({ visible: true }).click();

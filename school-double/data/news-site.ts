@@ -37,7 +37,7 @@ const Seeds: SitePostSeed[] = [
       '<p>Hơn 40 mô hình robot, tên lửa nước và vườn thông minh do học sinh tự làm&hellip; [&hellip;]</p>\n',
     categories: [3, 7],
     daysAgo: 2,
-    picture: '2.svg',
+    picture: '2.png',
   },
   {
     id: 409,
@@ -47,7 +47,7 @@ const Seeds: SitePostSeed[] = [
       '<p>Nhà trường nhận hồ sơ từ ngày 01/4 &amp; tổ chức kiểm tra đánh giá năng lực [&hellip;]</p>\n',
     categories: [3, 9],
     daysAgo: 6,
-    picture: '4.svg',
+    picture: '4.png',
   },
   {
     id: 405,
@@ -64,7 +64,7 @@ const Seeds: SitePostSeed[] = [
     excerpt: '<p>Phụ huynh đăng ký tham quan vào các sáng thứ Bảy trong tháng [&hellip;]</p>\n',
     categories: [9],
     daysAgo: 21,
-    picture: '1.svg',
+    picture: '1.png',
   },
   {
     id: 398,
@@ -73,7 +73,7 @@ const Seeds: SitePostSeed[] = [
     excerpt: '<p>Không khí rộn ràng ngày tựu trường [&hellip;]</p>\n',
     categories: [3],
     daysAgo: 40,
-    picture: '3.svg',
+    picture: '3.png',
   },
 ];
 

@@ -43,7 +43,7 @@ function campusNews(campus: string, now: Date, base: string): DoubleNewsItem[] {
       ID: 2607,
       Title: 'Kết quả kỳ thi học sinh giỏi cấp thành phố',
       Description: `Đội tuyển ${name} đạt 4 giải nhất, 6 giải nhì và 9 giải ba.`,
-      Image: picture('3.svg'),
+      Image: picture('3.png'),
       CreateDate: at(0, 3, 16, 20),
       NewsContent:
         '<p>Nhà trường chúc mừng các em học sinh đạt giải và cảm ơn quý phụ huynh đã đồng hành.</p>',
@@ -52,7 +52,7 @@ function campusNews(campus: string, now: Date, base: string): DoubleNewsItem[] {
       ID: 2606,
       Title: 'Thư ngỏ gửi quý phụ huynh đầu tháng',
       Description: 'Ban giám hiệu gửi lời chào và thông tin các hoạt động chính trong tháng.',
-      Image: picture('5.svg'),
+      Image: picture('5.png'),
       CreateDate: at(0, 1, 7, 30),
       NewsContent:
         '<p>Kính gửi quý phụ huynh,</p><p>Tháng này nhà trường tổ chức tuần lễ đọc sách &amp; ngày hội STEM. Chi tiết xin xem tại <a href="https://kivora.edu.vn/lich-hoat-dong">lịch hoạt động</a>.</p><p>Trân trọng,<br>Ban giám hiệu</p>',
@@ -63,12 +63,12 @@ function campusNews(campus: string, now: Date, base: string): DoubleNewsItem[] {
       Description: 'Gợi ý khung giờ tự học và cách ba mẹ theo dõi bài tập của con.',
       Image: '',
       CreateDate: at(-1, 26, 10, 0),
-      NewsContent: hostileBody(picture('1.svg')),
+      NewsContent: hostileBody(picture('1.png')),
     },
     {
       ID: 2604,
       Title: 'Lịch nghỉ lễ và bố trí học bù',
-      Image: picture('2.svg'),
+      Image: picture('2.png'),
       CreateDate: at(-1, 20, 14, 45),
       NewsContent:
         'Học sinh được nghỉ theo lịch chung của thành phố. Lịch học bù sẽ được giáo viên chủ nhiệm thông báo trên ứng dụng.',
@@ -77,12 +77,12 @@ function campusNews(campus: string, now: Date, base: string): DoubleNewsItem[] {
       ID: 2603,
       Title: `Hội thao ${name} mở rộng`,
       Description: 'Hơn 600 học sinh tranh tài ở 8 môn thể thao trong hai ngày cuối tuần.',
-      Image: picture('1.svg'),
+      Image: picture('1.png'),
       CreateDate: at(-1, 14, 9, 30),
       NewsContent: `
 <h2>Hội thao ${name} mở rộng</h2>
 <p>Sáng thứ Bảy, sân trường rộn ràng với lễ khai mạc hội thao &ndash; sự kiện thường niên được học sinh mong chờ nhất.</p>
-<img src="${picture('wide.svg')}" width="1600" height="400" alt="Toàn cảnh lễ khai mạc">
+<img src="${picture('wide.png')}" width="1600" height="400" alt="Toàn cảnh lễ khai mạc">
 <h3>Các môn thi đấu</h3>
 <ul><li>Bóng đá mini, bóng rổ 3x3</li><li>Cầu lông, bóng bàn</li><li>Kéo co &amp; nhảy bao bố</li></ul>
 <p>Xem ảnh tại <a href="https://kivora.edu.vn/hoi-thao">trang hội thao</a>, góp ý qua
@@ -108,7 +108,7 @@ hoặc gọi <a href="tel:02923000103">0292 300 0103</a>.</p>
       ID: 2601,
       Title: 'Lễ chào cờ đầu tháng và tuyên dương học sinh',
       Description: 'Tuyên dương 32 học sinh có thành tích xuất sắc trong học tập và rèn luyện.',
-      Image: picture('4.svg'),
+      Image: picture('4.png'),
       CreateDate: at(-1, 3, 7, 15),
       NewsContent:
         '<p>Buổi lễ diễn ra trang trọng dưới cờ. Danh sách học sinh được tuyên dương được đăng trên bảng tin của trường.</p>',

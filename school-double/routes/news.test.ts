@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServicePaths } from '../../service/endpoints';
 import { buildAddress, type JsonValue, type QueryPair } from '../../service/request';
@@ -86,7 +87,7 @@ describe('school news', () => {
     const data = reply.data as Obj;
     expect(data).toMatchObject({ ID: 2603, CreateDate: '2026-02-14T09:30:00' });
     expect(String(data.NewsContent)).toContain(
-      '<img src="' + double.baseUrl + 'images/news/wide.svg" width="1600"',
+      '<img src="' + double.baseUrl + 'images/news/wide.png" width="1600"',
     );
     expect(String(data.NewsContent)).toContain('href="javascript:');
     expect((await article('940003')).data).toMatchObject({ NewsTitle: 'Họp phụ huynh lớp 3C' });
@@ -103,12 +104,41 @@ describe('school news', () => {
     expect(body).toContain(HostileMarkupMarker);
   });
 
-  it('serves the pictures, one of them wide', async () => {
-    const wide = await ask('images/news/wide.svg');
-    expect(wide.status).toBe(200);
-    expect(wide.type).toBe('image/svg+xml');
-    expect(wide.body).toMatch(/^<svg [^>]*width="1600" height="400"/);
-    expect((await ask('images/news/1.svg')).status).toBe(200);
+  it.each([
+    ['wide.png', 1600, 400],
+    ['1.png', 640, 360],
+    ['5.png', 640, 360],
+  ])('serves %s as a whole PNG of %d by %d', async (name, width, height) => {
+    const response = await fetch(`${double.baseUrl}images/news/${name}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    // the pixel rows inflate to their full size: nothing was lost on the way
+    const idat = png.indexOf('IDAT');
+    const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    expect(rows.length).toBe((width * 4 + 1) * height);
+  });
+
+  it('serves every picture the news name', async () => {
+    const named = new Set<string>();
+    for (const item of (await list('2026-2-1', '2026-3-15')).data as Obj[]) {
+      if (typeof item.Image === 'string' && item.Image !== '') named.add(item.Image);
+      const body = (await article(String(item.ID))).data as Obj;
+      for (const [, src] of String(body.NewsContent).matchAll(/<img src="([^"]+\.png)"/g))
+        named.add(src ?? '');
+    }
+    expect(named).toContain(`${double.baseUrl}images/news/wide.png`);
+    expect(named.size).toBeGreaterThan(3);
+    for (const address of named) {
+      const response = await fetch(address);
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        'image/png',
+      ]);
+    }
   });
 });
 
@@ -129,7 +159,7 @@ describe('news site', () => {
     expect(posts[0]).toMatchObject({
       link: 'https://kivora.edu.vn/tuyen-sinh-lop-10/',
       title: { rendered: 'Thông báo tuyển sinh lớp 10 năm học mới' },
-      jetpack_featured_media_url: `${double.baseUrl}images/news/4.svg`,
+      jetpack_featured_media_url: `${double.baseUrl}images/news/4.png`,
     });
     expect(posts[0]).not.toHaveProperty('_embedded');
     const embedded = (await json('news-site/wp-json/wp/v2/posts?', [
@@ -138,7 +168,7 @@ describe('news site', () => {
     ])) as Obj[];
     expect(embedded[0]?._embedded).toEqual({
       'wp:featuredmedia': [
-        { id: 4090, media_type: 'image', source_url: `${double.baseUrl}images/news/4.svg` },
+        { id: 4090, media_type: 'image', source_url: `${double.baseUrl}images/news/4.png` },
       ],
     });
     expect(await json('news-site/wp-json/wp/v2/posts?', [['categories', '12']])).toEqual([]);

@@ -86,8 +86,8 @@ export const newsRoutes: RouteFactory = (core) => {
     routes[newsPicturePath(name)] = () => ({
       raw: true,
       status: 200,
-      contentType: 'image/svg+xml',
-      body: picture.svg,
+      contentType: 'image/png',
+      body: picture.png,
     });
   }
   return routes;

@@ -83,7 +83,7 @@ describe('news against the double', () => {
     expect(first.Description).toBe(
       'Nhà trường nhận hồ sơ từ ngày 01/4 & tổ chức kiểm tra đánh giá năng lực […]',
     );
-    expect(first.Image).toBe(`${double.baseUrl}images/news/4.svg`);
+    expect(first.Image).toBe(`${double.baseUrl}images/news/4.png`);
     await posts.showDetails(first);
     expect(fake.opened).toEqual(['https://kivora.edu.vn/tuyen-sinh-lop-10/']);
   });
