@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { JsonValue } from '../service/request';
 import { DemoAccounts } from './data/accounts';
-import type { DoubleAccount, DoubleCore, DoublePupil, DoubleSession } from './types';
+import type { DoubleAccount, DoubleCore, DoublePupil, DoubleSession, SentMessage } from './types';
 
 export type AuthResult = { ok: true; session: DoubleSession } | { ok: false; refusal: JsonValue };
 
@@ -103,6 +103,8 @@ export type CoreInternals = {
   registerPushToken(token: string, account: DoubleAccount): void;
   /** the account on that campus that follows the pupil with this code */
   accountFor(campus: string, studentCode: string): { account: DoubleAccount; pupil: DoublePupil } | undefined;
+  /** for the route that keeps new conversations: tells whoever listens with `onNewMessage` */
+  newMessageSent(message: SentMessage): void;
 };
 
 const internals = new WeakMap<DoubleCore, CoreInternals>();
@@ -130,10 +132,15 @@ export async function createDoubleCore(options: CoreOptions = {}): Promise<Doubl
   const pupils = new Map<string, DoublePupil>();
   for (const account of accounts) for (const pupil of account.pupils) pupils.set(pupil.StudentCode, pupil);
 
+  const newMessageListeners: ((message: SentMessage) => void)[] = [];
+
   const core: DoubleCore = {
     accounts,
     pupil: (code) => pupils.get(code),
     pushTokenAccount: (token) => pushTokens.get(token),
+    onNewMessage: (listener) => {
+      newMessageListeners.push(listener);
+    },
   };
   internals.set(core, {
     sessions,
@@ -149,6 +156,9 @@ export async function createDoubleCore(options: CoreOptions = {}): Promise<Doubl
         if (pupil) return { account, pupil };
       }
       return undefined;
+    },
+    newMessageSent(message) {
+      for (const listener of newMessageListeners) listener({ ...message });
     },
   });
   return core;

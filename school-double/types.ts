@@ -41,7 +41,9 @@ export type HandlerContext = {
    * Checks `AuthenKey` (and, when given, that the pupil belongs to the account) and returns the
    * session, or the refusal to answer with, in the service's own form.
    */
-  authorize(studentCode?: string | undefined): { ok: true; session: DoubleSession } | { ok: false; refusal: JsonValue };
+  authorize(
+    studentCode?: string | undefined,
+  ): { ok: true; session: DoubleSession } | { ok: false; refusal: JsonValue };
   /**
    * The same check for a key that did not come from this request's `AuthenKey`/`CampusCode`
    * (with `studentCode` given, the pupil must belong to the key's account).
@@ -61,6 +63,16 @@ export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerRe
 /** Handlers by path under the base address, without the closing "?" (e.g. "AppService/Donor.asmx/getMessage"). */
 export type RouteModule = Record<string, Handler>;
 
+/** A conversation a parent opened with CreateNewMessage, as it was sent. */
+export type SentMessage = {
+  StudentCode: string;
+  /** the recipient's login */
+  ToUser: string;
+  Subject: string;
+  Message: string;
+  sentAt: Date;
+};
+
 /** What every subsystem's routes may know of the accounts. */
 export type DoubleCore = {
   accounts: readonly DoubleAccount[];
@@ -68,6 +80,11 @@ export type DoubleCore = {
   pupil(studentCode: string): DoublePupil | undefined;
   /** the account that registered this push token with CreateFirebaseToken, if any */
   pushTokenAccount(token: string): DoubleAccount | undefined;
+  /**
+   * Tells `listener` of every conversation a parent opens from now on, once it is kept
+   * (a leave request, for one, travels as a new message).
+   */
+  onNewMessage(listener: (message: SentMessage) => void): void;
 };
 
 /**

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../service/request';
-import type { DoublePupil } from '../types';
+import { DefaultSchoolDirectory } from '../../service/settings';
+import type { DoublePupil, SentMessage } from '../types';
 import { daysFrom, localDate, localDateTime } from './news-dates';
 
 /** One leave request as the service keeps it; `AppStatus` 0 waiting, 1 approved, 2 refused. */
@@ -60,4 +61,29 @@ export function leaveRequestsFor(pupil: DoublePupil, now: Date): DoubleLeaveRequ
     },
   ];
   return requests;
+}
+
+/** The office the app files leave requests with, unless configured otherwise. */
+export const LeaveRequestRecipient = DefaultSchoolDirectory.studentAffairsLogin;
+
+export const FiledLeaveName = 'Đơn xin nghỉ phép';
+
+/** The line the app adds under the last day when the parent gives a reason. */
+const ReasonLine = /\r?\nLý do:[ \t]*/;
+
+/**
+ * A request filed as a message: the first day is its subject, the last day its text, both as
+ * sent; a reason follows the last day on its own line. A new request waits for a decision.
+ */
+export function filedLeaveRequest(AppID: number, message: SentMessage): DoubleLeaveRequest {
+  const reason = ReasonLine.exec(message.Message);
+  return {
+    AppID,
+    AppName: FiledLeaveName,
+    FromDate: message.Subject,
+    ToDate: reason ? message.Message.slice(0, reason.index) : message.Message,
+    Reason: reason ? message.Message.slice(reason.index + reason[0].length) : '',
+    AppStatus: 0,
+    CreateDate: localDateTime(message.sentAt),
+  };
 }
