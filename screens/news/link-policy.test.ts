@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenableLink } from './link-policy';
+import { isOpenableLink, pictureAddress } from './link-policy';
 
 describe('isOpenableLink', () => {
   it.each([
@@ -37,5 +37,26 @@ describe('isOpenableLink', () => {
 
   it.each([undefined, null, 42, {}])('refuses a non-text %j', (value) => {
     expect(isOpenableLink(value)).toBe(false);
+  });
+});
+
+describe('pictureAddress', () => {
+  it.each(['https://kivora.edu.vn/anh/1.png', 'http://127.0.0.1:4010/images/news/5.png'])(
+    'fetches %s',
+    (address) => {
+      expect(pictureAddress(address)).toBe(address);
+    },
+  );
+
+  it.each([
+    'javascript:window.x=1',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'file:///etc/passwd',
+    ' https://a.b/c.png',
+    '',
+    7,
+    null,
+  ])('draws the placeholder for %j', (address) => {
+    expect(pictureAddress(address)).toBe('');
   });
 });

@@ -15,3 +15,11 @@ export function isOpenableLink(address: unknown): address is string {
   if (scheme === 'http' || scheme === 'https') return /^[A-Za-z]+:\/\/[^\s/?#]+/.test(address);
   return address.length > match[0].length;
 }
+
+/**
+ * A picture address from the service or the news site, fetched only when it is a web address;
+ * any other scheme (script, data, file) draws the placeholder instead.
+ */
+export function pictureAddress(address: unknown): string {
+  return typeof address === 'string' && /^https?:\/\/[^\s/?#]+/i.test(address) ? address : '';
+}

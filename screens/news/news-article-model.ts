@@ -1,7 +1,7 @@
 import type { JsonValue, ServiceReply } from '../../service/request';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
-import { isOpenableLink } from './link-policy';
+import { isOpenableLink, pictureAddress } from './link-policy';
 
 export type NewsArticle = {
   Image: string;
@@ -55,7 +55,7 @@ export function postDateLine(post: NewsArticle | undefined): string {
 
 function toArticle(data: { [key: string]: JsonValue }): NewsArticle {
   return {
-    Image: asText(data.Image),
+    Image: pictureAddress(data.Image),
     NewsTitle: asText(data.NewsTitle),
     CreateDate: asText(data.CreateDate),
     NewsContent: asText(data.NewsContent),

@@ -2,7 +2,7 @@ import type { JsonValue, ServiceReply } from '../../service/request';
 import type { Settings } from '../../service/settings';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
-import { isOpenableLink } from './link-policy';
+import { isOpenableLink, pictureAddress } from './link-policy';
 import { newsDateWindow } from './news-date-window';
 import { htmlToPlainText } from './plain-text';
 
@@ -41,7 +41,7 @@ export function toNewsRow(item: JsonValue | undefined): NewsRow {
   const row = asObject(item) ?? {};
   return {
     ID: asId(row.ID),
-    Image: asText(row.Image),
+    Image: pictureAddress(row.Image),
     Title: asText(row.Title),
     Description: asText(row.Description),
   };
@@ -56,7 +56,7 @@ export function toSitePostRow(item: JsonValue | undefined): NewsRow {
   const picture = asText(firstMedia?.source_url) || asText(post.jetpack_featured_media_url);
   return {
     ID: asId(post.id),
-    Image: picture,
+    Image: pictureAddress(picture),
     Title: htmlToPlainText(asObject(post.title)?.rendered),
     Description: htmlToPlainText(asObject(post.excerpt)?.rendered),
     link: asText(post.link),
