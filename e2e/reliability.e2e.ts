@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthorizedEndpoints, type Ids, type Who } from '../faults/endpoint-queries';
@@ -5,11 +8,14 @@ import { spoilFields } from '../faults/fault-kinds';
 import { formatDay, schoolWeekOf } from '../screens/schedule/schedule-dates';
 import { getJson } from '../school-double/testing';
 import { ServicePaths, type EndpointKey } from '../service/endpoints';
-import type { JsonValue } from '../service/request';
+import { encodeQueryValue, type JsonValue } from '../service/request';
+import { distDir } from '../tools/build-web';
+import { startWebServer } from '../tools/web-server';
 import { DemoParent, launchBrowser, openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 beforeAll(async () => {
   stack = await startStack();
@@ -438,6 +444,217 @@ describe('hostile markup from the service', () => {
     } finally {
       stack.faults.clear();
       await s.context.close();
+    }
+  });
+});
+
+/** The forms a secret could take in a log line: as it is, and percent-encoded either way. */
+const formsOf = (secret: string) => [
+  ...new Set([
+    secret,
+    encodeURIComponent(secret),
+    encodeQueryValue(secret),
+    encodeURIComponent(secret).replace(/%20/g, '+'),
+  ]),
+];
+
+/** The double as `npm run double` starts it, its output kept. */
+async function doubleProcess() {
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'school-double/main.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, DOUBLE_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setInterval(() => {
+      const found = /http:\/\/127\.0\.0\.1:\d+\//.exec(output);
+      if (found) {
+        clearInterval(timer);
+        resolve(found[0]);
+      }
+    }, 50);
+    child.once('exit', (code) => {
+      clearInterval(timer);
+      reject(new Error(`the double ended (${code}): ${output}`));
+    });
+  });
+  return {
+    baseUrl,
+    output: () => output,
+    async stop() {
+      if (child.exitCode !== null) return;
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+    },
+  };
+}
+
+describe('secrets', () => {
+  it('a whole walk writes no password, key or push token to the console or the double’s output', async () => {
+    const double = await doubleProcess();
+    const web = await startWebServer({ distDir, port: 0, serviceTarget: double.baseUrl });
+    const { page, context, consoleLines } = await openPage(browser);
+    const NewPassword = 'Mới #1 & 100% +x';
+    try {
+      await signIn(page, { appUrl: web.url }, DemoParent);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmToken'))).toBeTruthy();
+      const first = await page.evaluate(() => ({ ...localStorage }));
+
+      // a thread and a reply
+      await page.getByTestId('tab-Messages').click();
+      await visible(page, 'message-row-5001').click();
+      await visible(page, 'thread-input').fill('Cảm ơn cô ạ');
+      await visible(page, 'thread-send').click();
+      await expect.poll(() => visible(page, 'thread-input').inputValue()).toBe('');
+      await page.goBack();
+
+      // a new conversation with a teacher
+      await page.getByTestId('tab-Contact').click();
+      await visible(page, 'contact-row-an.dv').click();
+      await visible(page, 'contact-message').click();
+      await visible(page, 'new-message-subject').fill('Xin phép');
+      await visible(page, 'new-message-body').fill('Con xin nghỉ buổi chiều.');
+      await visible(page, 'new-message-send').click();
+      await visible(page, 'contact-name').waitFor();
+
+      // news, leave requests and the attendance of a day
+      for (const route of ['listPosts', 'leaves', 'attendanceDaily', 'Dashboard/Notifications']) {
+        await page.goto(`${web.url}${route}`);
+        await page.waitForTimeout(800);
+      }
+
+      // the password, changed and then used to sign in again
+      await page.goto(`${web.url}switchStudent`);
+      await visible(page, 'switch-change-password').click();
+      await visible(page, 'old-password').fill(DemoParent.password);
+      await visible(page, 'new-password').fill(NewPassword);
+      await visible(page, 'confirm-password').fill(NewPassword);
+      await visible(page, 'change-password-send').click();
+      await visible(page, 'menu-news').waitFor();
+      await page.getByTestId('header-sign-out').click();
+      await signIn(page, { appUrl: web.url }, { code: DemoParent.code, password: NewPassword });
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmToken'))).toBeTruthy();
+      const second = await page.evaluate(() => ({ ...localStorage }));
+
+      const secrets = [
+        DemoParent.password,
+        NewPassword,
+        first.AuthenKey,
+        first.idToken,
+        first.fcmToken,
+        first['kivoraparent.webPushToken'],
+        second.AuthenKey,
+        second.fcmToken,
+      ].filter((s): s is string => typeof s === 'string' && s.length >= 6);
+      expect(secrets.length).toBeGreaterThanOrEqual(6);
+      const logs = { console: consoleLines.join('\n'), double: double.output() };
+      const found = Object.entries(logs).flatMap(([where, text]) =>
+        secrets.flatMap((secret) =>
+          formsOf(secret)
+            .filter((form) => text.includes(form))
+            .map((form) => `${where}: ${form}`),
+        ),
+      );
+      expect(found).toEqual([]);
+      // the double did speak: its output is captured, not empty
+      expect(double.output()).toContain('School double listening on');
+    } finally {
+      await context.close();
+      await web.close();
+      await double.stop();
+    }
+  });
+});
+
+describe('the session store across reloads', () => {
+  // the order the app writes them in: a key present means every key before it is written too
+  const LoginKeys = [
+    'Email',
+    'StudentCode',
+    'StudentName',
+    'AuthenKey',
+    'idToken',
+    'Year',
+    'Class',
+    'student_list',
+    'imageUrl',
+  ];
+  const SwitchKeys = ['Email', 'StudentCode', 'StudentName', 'Year', 'Class', 'imageUrl'];
+
+  it('a reload in the middle of a sign-in or a pupil switch leaves no half-written value', async () => {
+    const { page, context } = await openPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const stored = () => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    const problems: string[] = [];
+    try {
+      // sign-ins cut short by a reload at a random moment
+      for (let round = 0; round < 6; round++) {
+        await page.goto(stack.appUrl);
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(stack.appUrl);
+        await visible(page, 'campus-next').click();
+        await visible(page, 'login-code').fill(DemoParent.code);
+        await visible(page, 'login-password').fill(DemoParent.password);
+        await visible(page, 'login-submit').click();
+        await page.waitForTimeout(round * 15);
+        await page.reload();
+        const after = await stored();
+        const present = LoginKeys.map((k) => after[k] !== undefined);
+        if (present.some((p, i) => p && !present.slice(0, i).every(Boolean))) {
+          problems.push(`sign-in ${round}: keys written out of order ${JSON.stringify(present)}`);
+        }
+        if (after.student_list !== undefined) {
+          const list = JSON.parse(after.student_list) as { StudentCode: string }[];
+          if (list.length !== 3) problems.push(`sign-in ${round}: pupil list cut to ${list.length}`);
+        }
+        if (after.idToken !== undefined && after.idToken !== after.AuthenKey)
+          problems.push(`sign-in ${round}: idToken differs`);
+      }
+
+      // pupil switches cut short alike
+      await page.goto(stack.appUrl);
+      await page.evaluate(() => localStorage.clear());
+      await signIn(page, stack, DemoParent);
+      const pupils = JSON.parse((await stored()).student_list ?? '[]') as Record<string, string>[];
+      for (let round = 0; round < 9; round++) {
+        const before = await stored();
+        const target = pupils[(round + 1) % pupils.length] as Record<string, string>;
+        await page.goto(`${stack.appUrl}switchStudent`);
+        await visible(page, `student-row-${((round + 1) % pupils.length) + 1}`).click();
+        await page.waitForTimeout((round % 3) * 10);
+        await page.reload();
+        const after = await stored();
+        // each value is the old pupil's or the new one's, and the new ones come first in write order
+        const moving = SwitchKeys.filter((k) => k !== 'imageUrl' && before[k] !== target[k]);
+        for (const k of moving) {
+          if (after[k] !== before[k] && after[k] !== target[k])
+            problems.push(`switch ${round}: ${k} holds ${after[k]}`);
+        }
+        const written = moving.map((k) => after[k] === target[k]);
+        if (written.some((w, i) => w && !written.slice(0, i).every(Boolean))) {
+          problems.push(`switch ${round}: keys written out of order ${JSON.stringify(written)}`);
+        }
+        if (after.AuthenKey !== before.AuthenKey || after.student_list !== before.student_list) {
+          problems.push(`switch ${round}: the sign-in keys changed`);
+        }
+        // the app comes back drawn, on the pupil the store holds
+        await visible(page, 'menu-news').waitFor();
+        if ((await visible(page, 'recovery-view').count()) > 0)
+          problems.push(`switch ${round}: recovery view`);
+      }
+      expect(problems).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });
