@@ -272,6 +272,37 @@ describe('screens under the double’s malformed records', () => {
   );
 });
 
+describe('a sign-in answered with malformed records', () => {
+  it.each(['null', 'number', 'missing'] as const)(
+    'with fields %s still leads to a drawn dashboard',
+    async (how) => {
+      const { page, context } = await openPage(browser);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        const reply = await getJson(stack.double, strip('AuthenticationByUsername'), [
+          ['CampusCode', 'AP_CT'],
+          ['StudentCode', DemoParent.code],
+          ['Password', DemoParent.password],
+        ]);
+        stack.faults.set(strip('AuthenticationByUsername'), { kind: 'json', value: spoilFields(reply, how) });
+        await signIn(page, stack, DemoParent);
+        const problems: string[] = [];
+        for (const route of ['Dashboard/MenuFunc', 'student', 'switchStudent', 'timetable']) {
+          await page.goto(`${stack.appUrl}${route}`);
+          await page.waitForTimeout(600);
+          if ((await visible(page, 'recovery-view').count()) > 0) problems.push(`${route}: recovery view`);
+        }
+        expect(problems).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        stack.faults.clear();
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('a screen that fails to draw', () => {
   it('shows the recovery view in Vietnamese, and its button leads back to the dashboard', async () => {
     const s = await signedIn();
