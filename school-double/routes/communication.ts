@@ -8,8 +8,15 @@ import {
   vietnamTime,
   type Conversation,
   type PushedNotification,
+  type Teacher,
 } from '../data/communication';
-import type { DoubleAccount, RouteFactory } from '../types';
+import {
+  seededConversations,
+  seededNotifications,
+  seededTeachers,
+  type CommunicationSeed,
+} from '../data/communication-seed';
+import type { DoubleAccount, DoubleCore, DoublePupil, RouteFactory, RouteModule } from '../types';
 
 const Donor = 'AppService/Donor.asmx/';
 export const AddMessagePath = '__double/communication/add-message';
@@ -43,7 +50,21 @@ const notificationRecord = (n: PushedNotification): JsonValue => ({
   Read: n.Read,
 });
 
-export const communicationRoutes: RouteFactory = (core) => {
+/**
+ * The communication routes; a seed swaps the demo lists for long generated ones
+ * (a double started with `extraRoutes: [createCommunicationRoutes(seed)]`).
+ */
+export const createCommunicationRoutes =
+  (seed?: CommunicationSeed): RouteFactory =>
+  (core) =>
+    routesOf(core, seed);
+
+export const communicationRoutes: RouteFactory = createCommunicationRoutes();
+
+function routesOf(core: DoubleCore, seed: CommunicationSeed | undefined): RouteModule {
+  const seededStaff = seed?.teachers === undefined ? undefined : seededTeachers(seed.teachers);
+  const teachersFor = (pupil: DoublePupil): Teacher[] => seededStaff ?? teachersOf(pupil);
+  const nameOf = (login: string) => seededStaff?.find((t) => t.Login === login)?.Name ?? staffName(login);
   const pupilIndex = new Map<string, number>();
   core.accounts.flatMap((a) => a.pupils).forEach((p, i) => pupilIndex.set(p.StudentCode, i));
   const inboxes = new Map<string, Conversation[]>();
@@ -55,7 +76,10 @@ export const communicationRoutes: RouteFactory = (core) => {
     let inbox = inboxes.get(studentCode);
     if (!inbox) {
       const pupil = core.pupil(studentCode);
-      inbox = pupil ? conversationsOf(pupil, pupilIndex.get(studentCode) ?? 0, now.getTime()) : [];
+      const index = pupilIndex.get(studentCode) ?? 0;
+      inbox = pupil ? conversationsOf(pupil, index, now.getTime()) : [];
+      if (pupil && seed)
+        inbox = seededConversations(seed, inbox, pupil, index, teachersFor(pupil), now.getTime());
       inboxes.set(studentCode, inbox);
     }
     return inbox;
@@ -64,7 +88,11 @@ export const communicationRoutes: RouteFactory = (core) => {
   function notificationsFor(account: DoubleAccount, now: Date): PushedNotification[] {
     let list = pushed.get(account);
     if (!list) {
-      list = notificationsOf(account, core.accounts.indexOf(account), now.getTime());
+      const index = core.accounts.indexOf(account);
+      list =
+        seed?.notifications === undefined
+          ? notificationsOf(account, index, now.getTime())
+          : seededNotifications(seed.notifications, account, index, now.getTime());
       pushed.set(account, list);
     }
     return list;
@@ -125,7 +153,7 @@ export const communicationRoutes: RouteFactory = (core) => {
       const access = ctx.authorize(code);
       if (!access.ok) return access.refusal;
       const toUser = ctx.query('ToUser') ?? '';
-      const teacher = staffName(toUser);
+      const teacher = nameOf(toUser);
       if (!teacher) return { ErrorCode: 'UserNotFound', Message: 'Recipient does not exist' };
       const subject = ctx.query('Subject');
       const message = ctx.query('Message');
@@ -179,7 +207,7 @@ export const communicationRoutes: RouteFactory = (core) => {
       if (campus === 'AP_Test') return NoTeachers;
       const pupil = core.pupil(code as string);
       if (!pupil) return NoTeachers;
-      return teachersOf(pupil).map(({ Name, Login, Subject, PhoneNumber }) => ({
+      return teachersFor(pupil).map(({ Name, Login, Subject, PhoneNumber }) => ({
         Name,
         Login,
         Subject,
@@ -206,4 +234,4 @@ export const communicationRoutes: RouteFactory = (core) => {
       return NoRecordFound;
     },
   };
-};
+}
