@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildAddress, type ServiceReply } from '../../service/request';
 import { cutOff, endedEarly, failed, makeFakeDeps, parsed, settle } from '../testing/fake-deps';
@@ -63,6 +64,29 @@ describe('sorting by name', () => {
     expect(compareCodePoints('\uFF21', '\u{1D400}')).toBeLessThan(0);
     expect(compareCodePoints('Ab', 'A')).toBeGreaterThan(0);
     expect(compareCodePoints('Võ', 'Võ')).toBe(0);
+  });
+
+  it('orders any two texts as their lists of code points do', () => {
+    const byCodePoints = (a: string, b: string) => {
+      const pa = [...a].map((c) => c.codePointAt(0) as number);
+      const pb = [...b].map((c) => c.codePointAt(0) as number);
+      for (let i = 0; i < Math.min(pa.length, pb.length); i++) {
+        if (pa[i] !== pb[i]) return Math.sign((pa[i] as number) - (pb[i] as number));
+      }
+      return Math.sign(pa.length - pb.length);
+    };
+    const anyCharacter = fc
+      .integer({ min: 0, max: 0x10ffff })
+      .filter((cp) => cp < 0xd800 || cp > 0xdfff)
+      .map((cp) => String.fromCodePoint(cp));
+    const text = fc.string({
+      unit: fc.oneof(fc.constantFrom('Đ', 'A', 'Â', '\uFF21', '\u{1D400}', 'z'), anyCharacter),
+    });
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(Math.sign(compareCodePoints(a, b))).toBe(byCodePoints(a, b));
+      }),
+    );
   });
 });
 

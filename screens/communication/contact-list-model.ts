@@ -48,18 +48,20 @@ export function schoolDirectory(d: SchoolDirectorySettings): ContactEntry[] {
   ];
 }
 
+// UTF-16 order puts the surrogates (code points above U+FFFF) before U+E000..U+FFFF
+const codePointRank = (unit: number) => (unit >= 0xe000 ? unit - 0x800 : unit + 0x2000);
+
 /** Compares by Unicode code point, not by UTF-16 unit and not by any language's collation. */
 export function compareCodePoints(a: string, b: string): number {
-  const ia = a[Symbol.iterator]();
-  const ib = b[Symbol.iterator]();
-  for (;;) {
-    const ca = ia.next();
-    const cb = ib.next();
-    if (ca.done || cb.done) return ca.done === cb.done ? 0 : ca.done ? -1 : 1;
-    const pa = ca.value.codePointAt(0) ?? 0;
-    const pb = cb.value.codePointAt(0) ?? 0;
-    if (pa !== pb) return pa - pb;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const ca = a.charCodeAt(i);
+    const cb = b.charCodeAt(i);
+    if (ca === cb) continue;
+    // units below the surrogates already compare as their code points do
+    return ca >= 0xd800 && cb >= 0xd800 ? codePointRank(ca) - codePointRank(cb) : ca - cb;
   }
+  return a.length - b.length;
 }
 
 /** By name, stable: equal names keep the service's order. */

@@ -9,8 +9,9 @@ import {
   type ContactEntry,
   type ContactListView,
 } from './contact-list-model';
+import { longListProps } from './list-tuning';
 import { PersonPicture } from './person-picture';
-import { stableKeys } from './reply-values';
+import { rowKeys } from './reply-values';
 import { ViewSwitch } from './view-switch';
 
 type RowProps = {
@@ -19,6 +20,8 @@ type RowProps = {
   testID: string;
   onOpen: (entry: ContactEntry) => void;
 };
+
+const contactRowId = (entry: ContactEntry) => entry.Login;
 
 const ContactRow = memo(function ContactRow({ entry, view, testID, onOpen }: RowProps) {
   return (
@@ -38,18 +41,18 @@ export function ContactListScreen() {
     (m) => void m.onShow(),
   );
   const view = state.btnStatus;
-  const keys = useMemo(() => stableKeys(state.data, (e) => e.Login), [state.data]);
-  const keyOf = useCallback((_: ContactEntry, index: number) => keys[index] ?? String(index), [keys]);
+  const keyAt = useMemo(() => rowKeys(state.data, contactRowId), [state.data]);
+  const keyOf = useCallback((_: ContactEntry, index: number) => keyAt(index), [keyAt]);
   const renderRow: ListRenderItem<ContactEntry> = useCallback(
     ({ item, index }) => (
       <ContactRow
         entry={item}
         view={view}
-        testID={`contact-row-${keys[index] ?? index}`}
+        testID={`contact-row-${keyAt(index)}`}
         onOpen={model.getContactTeacher}
       />
     ),
-    [keys, model, view],
+    [keyAt, model, view],
   );
 
   return (
@@ -74,6 +77,7 @@ export function ContactListScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         extraData={view}
+        {...longListProps}
         testID="contact-list"
       />
     </View>

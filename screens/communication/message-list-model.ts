@@ -5,8 +5,8 @@ import {
   AlertTitle,
   describeUnexpected,
   hasErrorCode,
-  keepIfSame,
   recordsOf,
+  reuseRows,
   text,
   type JsonObject,
 } from './reply-values';
@@ -32,6 +32,8 @@ export type MessageListState = {
   CampusCode?: string;
   AuthenKey?: string;
 };
+
+export const messageRowId = (record: MessageRecord) => record.MessageId;
 
 export const isUnreadMessage = (record: MessageRecord) => record.Read === '0';
 
@@ -101,8 +103,9 @@ export class MessageListModel extends ScreenModel<MessageListState> {
           return;
         }
         if (Array.isArray(value)) {
-          const dataAll = keepIfSame(this.state.dataAll, recordsOf(value).map(toMessageRecord));
-          const dataUnread = keepIfSame(this.state.dataUnread, dataAll.filter(isUnreadMessage));
+          const records = recordsOf(value).map(toMessageRecord);
+          const dataAll = reuseRows(this.state.dataAll, records, messageRowId);
+          const dataUnread = reuseRows(this.state.dataUnread, dataAll.filter(isUnreadMessage), messageRowId);
           // the view chosen when the reply arrives is the one kept
           const data = this.state.btnStatus === 'All' ? dataAll : dataUnread;
           this.setState({ dataAll, dataUnread, data });

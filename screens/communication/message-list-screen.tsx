@@ -4,9 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { colors } from '../../theme/colors';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { useScreenModel } from '../use-screen-model';
-import { isUnreadMessage, MessageListModel, type MessageRecord } from './message-list-model';
+import { longListProps } from './list-tuning';
+import { isUnreadMessage, MessageListModel, messageRowId, type MessageRecord } from './message-list-model';
 import { PersonPicture } from './person-picture';
-import { stableKeys } from './reply-values';
+import { rowKeys } from './reply-values';
 import { ViewSwitch } from './view-switch';
 
 type RowProps = { record: MessageRecord; testID: string; onOpen: (id: string, subject: string) => void };
@@ -36,17 +37,13 @@ export function MessageListScreen() {
   // the first focus is the tab's first showing; every later one reloads
   useFocusEffect(useCallback(() => model.onFocus(), [model]));
 
-  const keys = useMemo(() => stableKeys(state.data, (r) => r.MessageId), [state.data]);
-  const keyOf = useCallback((_: MessageRecord, index: number) => keys[index] ?? String(index), [keys]);
+  const keyAt = useMemo(() => rowKeys(state.data, messageRowId), [state.data]);
+  const keyOf = useCallback((_: MessageRecord, index: number) => keyAt(index), [keyAt]);
   const renderRow: ListRenderItem<MessageRecord> = useCallback(
     ({ item, index }) => (
-      <MessageRow
-        record={item}
-        testID={`message-row-${keys[index] ?? index}`}
-        onOpen={model.navigateMessage}
-      />
+      <MessageRow record={item} testID={`message-row-${keyAt(index)}`} onOpen={model.navigateMessage} />
     ),
-    [keys, model],
+    [keyAt, model],
   );
 
   return (
@@ -66,7 +63,13 @@ export function MessageListScreen() {
           testID: 'messages-unread',
         }}
       />
-      <FlatList data={state.data} keyExtractor={keyOf} renderItem={renderRow} testID="message-list" />
+      <FlatList
+        data={state.data}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        {...longListProps}
+        testID="message-list"
+      />
     </View>
   );
 }

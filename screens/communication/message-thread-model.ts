@@ -1,7 +1,7 @@
 import { formatServiceTime, readServiceTime } from '../../service/service-time';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
-import { hasErrorCode, keepIfSame, recordsOf, text, type JsonObject } from './reply-values';
+import { hasErrorCode, recordsOf, reuseRows, text, type JsonObject } from './reply-values';
 
 /** "sender" is the other side, "receiver" this device's user. */
 export type ThreadChannel = 'sender' | 'receiver';
@@ -31,6 +31,9 @@ export const withoutTags = (message: string) => message.replace(/<[^>]+>/g, ' ')
 
 export const bubbleTime = (entry: ThreadEntry) =>
   formatServiceTime(entry.CreateTime, entry.channel === 'sender' ? 'h:mm A' : 'h:mm a');
+
+/** An entry's content, which is all that tells two bubbles apart. */
+export const entryId = (e: ThreadEntry) => `${e.channel}-${e.sender}-${e.CreateTime ?? ''}-${e.message}`;
 
 export function toThreadEntry(record: JsonObject, ownLogin: string | undefined): ThreadEntry {
   const sender = text(record.FromLogin);
@@ -104,7 +107,8 @@ export class MessageThreadModel extends ScreenModel<MessageThreadState> {
     if (this.closed || poll <= this.shownUpTo) return;
     this.shownUpTo = poll;
     if (next === 'keep') return;
-    this.setState({ data: keepIfSame(this.state.data, next) });
+    // an identical poll keeps the shown list, so nothing is drawn again
+    this.setState({ data: reuseRows(this.state.data, next, entryId) });
   };
 
   setTyping = (typing: string): void => {

@@ -1,6 +1,5 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -8,14 +7,15 @@ import {
   Text,
   TextInput,
   View,
+  VirtualizedList,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme/colors';
 import { useScreenModel } from '../use-screen-model';
 import { bubbleTime, MessageThreadModel, withoutTags, type ThreadEntry } from './message-thread-model';
+import { longListProps } from './list-tuning';
 import { PersonPicture } from './person-picture';
-import { stableKeys } from './reply-values';
 
 // the stack's header sits between the top of the screen and this view
 const HeaderHeight = Platform.select({ ios: 44, android: 56, default: 0 });
@@ -39,23 +39,26 @@ const Bubble = memo(function Bubble({ entry, testID }: { entry: ThreadEntry; tes
   );
 });
 
+const itemCount = (data: readonly ThreadEntry[]) => data.length;
+const newestFirst = (data: readonly ThreadEntry[], row: number) => data[data.length - 1 - row] as ThreadEntry;
+
 export function MessageThreadScreen() {
   const [state, model] = useScreenModel(
     (deps) => new MessageThreadModel(deps),
     (m) => void m.onShow(),
   );
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<ThreadEntry>>(null);
-  const toBottom = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  const list = useRef<VirtualizedList<ThreadEntry>>(null);
+  // the list is drawn upside down, so its start is the newest bubble at the bottom
+  const toBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
-  const keys = useMemo(
-    () => stableKeys(state.data, (e) => `${e.channel}-${e.sender}-${e.CreateTime ?? ''}-${e.message}`),
-    [state.data],
-  );
-  const keyOf = useCallback((_: ThreadEntry, index: number) => keys[index] ?? String(index), [keys]);
+  // rows counted from the newest; a bubble keeps its place in the thread as its key, so a
+  // new entry adds one row and leaves the others as they are
+  const count = state.data.length;
+  const keyOf = useCallback((_: ThreadEntry, row: number) => String(count - 1 - row), [count]);
   const renderBubble: ListRenderItem<ThreadEntry> = useCallback(
-    ({ item, index }) => <Bubble entry={item} testID={`thread-bubble-${index}`} />,
-    [],
+    ({ item, index }) => <Bubble entry={item} testID={`thread-bubble-${count - 1 - index}`} />,
+    [count],
   );
 
   return (
@@ -64,14 +67,18 @@ export function MessageThreadScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       keyboardVerticalOffset={Platform.OS === 'web' ? 0 : insets.top + HeaderHeight}
     >
-      <FlatList
+      <VirtualizedList
         ref={list}
         style={styles.list}
+        inverted
         data={state.data}
+        getItemCount={itemCount}
+        getItem={newestFirst}
         keyExtractor={keyOf}
         renderItem={renderBubble}
         onContentSizeChange={toBottom}
         onLayout={toBottom}
+        {...longListProps}
         testID="thread-list"
       />
       <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>

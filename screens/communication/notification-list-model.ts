@@ -2,7 +2,7 @@ import type { JsonValue } from '../../service/request';
 import { byNewestFirst, formatServiceTime, readServiceTime } from '../../service/service-time';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
-import { keepIfSame, recordsOf, text, type JsonObject } from './reply-values';
+import { recordsOf, reuseRows, text, type JsonObject } from './reply-values';
 
 export type FeedType = 'message' | 'notication';
 
@@ -29,6 +29,9 @@ export type NotificationListState = {
 
 export const SystemSender = 'Hệ thống';
 export const FeedDatePattern = 'YYYY-MM-DD h:mm:ss';
+
+/** What tells one row from another across loads. */
+export const feedRowId = (item: FeedItem) => `${item.Type}-${item.MessageId}`;
 
 export const isUnread = (item: { Read: JsonValue | undefined }) => item.Read === '0';
 
@@ -100,7 +103,7 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
   getData = async (): Promise<void> => {
     const items = await this.loadFeed();
     if (this.closed) return;
-    this.setState({ data: keepIfSame(this.state.data, items ?? []) });
+    this.setState({ data: reuseRows(this.state.data, items ?? [], feedRowId) });
   };
 
   /** Both sources merged, or null when either fails: a half feed would look complete. */

@@ -4,15 +4,17 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { colors } from '../../theme/colors';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { useScreenModel } from '../use-screen-model';
+import { longListProps } from './list-tuning';
 import {
   feedDate,
+  feedRowId,
   isUnread,
   NotificationListModel,
   type FeedItem,
   type FeedType,
 } from './notification-list-model';
 import { PersonPicture } from './person-picture';
-import { stableKeys } from './reply-values';
+import { rowKeys } from './reply-values';
 
 type RowProps = {
   item: FeedItem;
@@ -50,16 +52,13 @@ export function NotificationListScreen() {
   // the first focus is the tab's first showing; every later one reloads
   useFocusEffect(useCallback(() => model.onFocus(), [model]));
 
-  const keys = useMemo(
-    () => stableKeys(state.data, (item) => `${item.Type}-${item.MessageId}`),
-    [state.data],
-  );
-  const keyOf = useCallback((_: FeedItem, index: number) => keys[index] ?? String(index), [keys]);
+  const keyAt = useMemo(() => rowKeys(state.data, feedRowId), [state.data]);
+  const keyOf = useCallback((_: FeedItem, index: number) => keyAt(index), [keyAt]);
   const renderRow: ListRenderItem<FeedItem> = useCallback(
     ({ item, index }) => (
-      <FeedRow item={item} testID={`feed-row-${keys[index] ?? index}`} onOpen={model.navigateNotification} />
+      <FeedRow item={item} testID={`feed-row-${keyAt(index)}`} onOpen={model.navigateNotification} />
     ),
-    [keys, model],
+    [keyAt, model],
   );
 
   return (
@@ -70,6 +69,7 @@ export function NotificationListScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Divider}
+        {...longListProps}
         testID="feed-list"
       />
     </View>
