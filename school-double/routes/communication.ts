@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../service/request';
+import { coreInternals } from '../auth';
 import {
   aspNetDate,
   conversationsOf,
@@ -169,6 +170,14 @@ function routesOf(core: DoubleCore, seed: CommunicationSeed | undefined): RouteM
         entries: [
           { FromLogin: code as string, MessageContent: message as string, CreateTime: ctx.now().getTime() },
         ],
+      });
+      // leave requests travel as new messages
+      coreInternals(core).newMessageSent({
+        StudentCode: code as string,
+        ToUser: toUser,
+        Subject: subject as string,
+        Message: message as string,
+        sentAt: ctx.now(),
       });
       return Sent;
     },
