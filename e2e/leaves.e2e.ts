@@ -86,6 +86,12 @@ describe('leave requests', () => {
     await visible(page, 'leave-row-1').waitFor();
     expect(await visible(page, 'leave-send').count()).toBe(0);
     await expect.poll(() => listLoads.length).toBe(2);
+    // the request just filed heads the list, waiting, dated as typed
+    await visible(page, 'leave-row-5').waitFor();
+    expect(await visible(page, 'leave-row-1').innerText()).toContain('Đơn xin nghỉ phép');
+    expect(await visible(page, 'leave-date-1').textContent()).toBe('16/3/2026');
+    expect(await colorOf(page, 'leave-status-1-hourglass-half')).toBe('rgb(242, 111, 33)');
+    expect(await visible(page, 'leave-row-2').innerText()).toContain('Đơn xin đi học muộn');
 
     const filed = (await inbox(DemoParent.code)).find((m) => m.MessageSubject === '16/3/2026');
     expect(filed).toMatchObject({
