@@ -135,7 +135,7 @@ const homeMenu = scenario<HomeMenuScreen>({
     ),
 });
 
-const ChangePasswordTexts = { wrongOld: 'Mật khẩu cũ không đúng.' };
+const WrongOldPassword = 'Mật khẩu cũ không đúng.';
 const passwordKept: Check<ChangePasswordScreen> = (m, view) =>
   expectThat(
     m.state.oldpass === view.env.haNoi.login.password && m.state.newpass !== '',
@@ -144,7 +144,7 @@ const passwordKept: Check<ChangePasswordScreen> = (m, view) =>
   );
 const wrongOld: Check<ChangePasswordScreen> = all(passwordKept, stayed, (m) =>
   expectThat(
-    m.state.nameErrorOldPass === ChangePasswordTexts.wrongOld,
+    m.state.nameErrorOldPass === WrongOldPassword,
     'wrong old password shown',
     m.state.nameErrorOldPass,
   ),
@@ -192,7 +192,6 @@ const gradeYearTerms = scenario<GradeByYearModel>({
     notList: { alert: ThongBao },
     parsed: {},
   }),
-  byFault: {},
   good: (m) => expectThat(m.state.terms.length > 0, 'year options', m.state.terms),
   view: (m) => [m.state.terms.map((t) => t.label), academicView(m.state.data)],
 });
