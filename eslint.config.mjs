@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'bench-out/', 'test-results/'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'bench-out/', 'test-results/', '.e2e-tmp/', '.dist-next/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
