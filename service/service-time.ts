@@ -48,6 +48,8 @@ function readIso(text: string): number | null {
   }
   const offset = zoneMinutes(zone);
   if (Math.abs(offset) > 18 * 60) return null;
+  // one call where it can; Date.UTC reads years below 100 as 19xx
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000;
   const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
   utc.setUTCFullYear(year, month - 1, day);
   return utc.getTime() - offset * 60000;
