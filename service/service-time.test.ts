@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { byNewestFirst, formatServiceTime, readServiceTime } from './service-time';
 
@@ -47,6 +48,33 @@ describe('readServiceTime', () => {
     [{ Date: '2021-03-05' }],
   ])('cannot read %j', (value) => {
     expect(readServiceTime(value)).toBeNull();
+  });
+});
+
+describe('the usual form with seconds and a zone', () => {
+  const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+  const stamp = fc.tuple(
+    fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+    two(14),
+    two(32),
+    fc.constantFrom('T', 't', ' '),
+    two(25),
+    two(61),
+    two(61),
+    fc.oneof(
+      fc.constantFrom('Z', 'z'),
+      fc.tuple(fc.constantFrom('+', '-'), two(19), two(61)).map((z) => `${z[0]}${z[1]}:${z[2]}`),
+    ),
+  );
+
+  it('reads as the same text with a fraction of zero does, wrong fields included', () => {
+    fc.assert(
+      fc.property(stamp, ([y, mo, d, sep, h, mi, s, zone]) => {
+        const plain = `${y}-${mo}-${d}${sep}${h}:${mi}:${s}${zone}`;
+        expect(readServiceTime(plain)).toBe(readServiceTime(`${y}-${mo}-${d}${sep}${h}:${mi}:${s}.0${zone}`));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

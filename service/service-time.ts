@@ -27,7 +27,51 @@ function zoneMinutes(zone: string): number {
   return sign * (hours * 60 + minutes);
 }
 
+/** The number written by `n` digits from `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, n: number): number {
+  let value = 0;
+  for (let i = at; i < at + n; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * "2021-03-05T15:07:09+07:00" or "2021-03-05T15:07:09Z", the form the service writes its times
+ * in, read without the general pattern: long lists carry thousands of them. Undefined for any
+ * other form, which the general reading then handles.
+ */
+function readCommonIso(t: string): number | null | undefined {
+  const zoned = t.length === 25 ? t[22] === ':' : t.length === 20 && (t[19] === 'Z' || t[19] === 'z');
+  const separator = t[10];
+  if (!zoned || t[4] !== '-' || t[7] !== '-' || t[13] !== ':' || t[16] !== ':') return undefined;
+  if (separator !== 'T' && separator !== 't' && separator !== ' ') return undefined;
+  const year = digitsAt(t, 0, 4);
+  const month = digitsAt(t, 5, 2);
+  const day = digitsAt(t, 8, 2);
+  const hour = digitsAt(t, 11, 2);
+  const minute = digitsAt(t, 14, 2);
+  const second = digitsAt(t, 17, 2);
+  // Date.UTC reads years below 100 as 19xx
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  let offset = 0;
+  if (t.length === 25) {
+    const sign = t[19] === '+' ? 1 : t[19] === '-' ? -1 : 0;
+    const hours = digitsAt(t, 20, 2);
+    const minutes = digitsAt(t, 23, 2);
+    if (sign === 0 || hours < 0 || minutes < 0) return undefined;
+    offset = sign * (hours * 60 + minutes);
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || Math.abs(offset) > 18 * 60) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60000;
+}
+
 function readIso(text: string): number | null {
+  const common = readCommonIso(text);
+  if (common !== undefined) return common;
   const m = IsoDateTime.exec(text);
   if (!m) return null;
   const [, y, mo, d, h, mi, s, frac, zone] = m;
@@ -63,7 +107,7 @@ export function readServiceTime(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= MaxTime ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  const asp = AspNetDate.exec(text);
+  const asp = text.startsWith('/') ? AspNetDate.exec(text) : null;
   if (asp) {
     const ms = Number(asp[1]);
     return Math.abs(ms) <= MaxTime ? ms : null;
