@@ -1,6 +1,7 @@
 import type { ServiceReply } from '../../service/request';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
+import { readKeys } from '../../service/read-keys';
 
 type State = {
   oldpass: string;
@@ -63,10 +64,7 @@ export class ChangePasswordScreen extends ScreenModel<State> {
     this.ready = (async () => {
       const { store } = this.deps;
       try {
-        const CampusCode = await store.get('CampusCode');
-        const StudentCode = await store.get('StudentCode');
-        const AuthenKey = await store.get('AuthenKey');
-        this.setState({ CampusCode, StudentCode, AuthenKey });
+        this.setState(await readKeys(store, ['CampusCode', 'StudentCode', 'AuthenKey']));
       } catch {
         // the request then goes out with "null" and the service refuses it
       }

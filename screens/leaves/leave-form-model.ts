@@ -3,6 +3,7 @@ import { isMessageSent, sendNewMessage } from '../../service/new-message';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
 import { announceLeaveRequestFiled } from './leave-filings';
+import { readKeys } from '../../service/read-keys';
 
 type State = {
   /** "Nghỉ từ ngày:", the first day of leave */
@@ -44,10 +45,7 @@ export class LeaveFormScreen extends ScreenModel<State> {
     this.ready = (async () => {
       const { store } = this.deps;
       try {
-        const CampusCode = await store.get('CampusCode');
-        const StudentCode = await store.get('StudentCode');
-        const AuthenKey = await store.get('AuthenKey');
-        this.setState({ CampusCode, StudentCode, AuthenKey });
+        this.setState(await readKeys(store, ['CampusCode', 'StudentCode', 'AuthenKey']));
       } catch {
         // the request then goes out with "null" and the service refuses it
       }
