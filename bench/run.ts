@@ -1,11 +1,20 @@
 // npm run bench: every figure as a ratio against its baseline, measured side by side.
 import type { Figure } from './common';
 import { bundleFigure } from './figures/bundle';
+import { feedMergeFigure } from './figures/feed-merge';
+import { growthFigures } from './figures/growth';
 import { requestLayerFigure } from './figures/request-layer';
 import { sessionStoreFigure } from './figures/session-store';
 import { startupFigures } from './figures/startup';
 
-const figures: (() => Promise<Figure | Figure[]>)[] = [bundleFigure, startupFigures, requestLayerFigure, sessionStoreFigure];
+const figures: (() => Promise<Figure | Figure[]>)[] = [
+  bundleFigure,
+  startupFigures,
+  growthFigures,
+  feedMergeFigure,
+  requestLayerFigure,
+  sessionStoreFigure,
+];
 
 async function main() {
   const only = process.argv[2];
