@@ -3,6 +3,7 @@ import type { Figure } from './common';
 import { bundleFigure } from './figures/bundle';
 import { feedMergeFigure } from './figures/feed-merge';
 import { growthFigures } from './figures/growth';
+import { pollingFigures } from './figures/polling';
 import { requestLayerFigure } from './figures/request-layer';
 import { sessionStoreFigure } from './figures/session-store';
 import { startupFigures } from './figures/startup';
@@ -12,6 +13,7 @@ const figures: (() => Promise<Figure | Figure[]>)[] = [
   startupFigures,
   growthFigures,
   feedMergeFigure,
+  pollingFigures,
   requestLayerFigure,
   sessionStoreFigure,
 ];
