@@ -51,6 +51,14 @@ export function MessageThreadScreen() {
   const list = useRef<VirtualizedList<ThreadEntry>>(null);
   // the list is drawn upside down, so its start is the newest bubble at the bottom
   const toBottom = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  // the content also grows while the parent scrolls back through a long thread and the list
+  // draws the older bubbles; only new content brings the view down to the newest one
+  const followed = useRef<readonly ThreadEntry[] | null>(null);
+  const onContentSizeChange = useCallback(() => {
+    if (followed.current === state.data) return;
+    followed.current = state.data;
+    toBottom();
+  }, [state.data, toBottom]);
 
   // rows counted from the newest; a bubble keeps its place in the thread as its key, so a
   // new entry adds one row and leaves the others as they are
@@ -70,13 +78,14 @@ export function MessageThreadScreen() {
       <VirtualizedList
         ref={list}
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         inverted
         data={state.data}
         getItemCount={itemCount}
         getItem={newestFirst}
         keyExtractor={keyOf}
         renderItem={renderBubble}
-        onContentSizeChange={toBottom}
+        onContentSizeChange={onContentSizeChange}
         onLayout={toBottom}
         {...longListProps}
         testID="thread-list"
@@ -106,6 +115,8 @@ export function MessageThreadScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
+  // upside down, the end of the content is the top: a short thread starts there as before
+  listContent: { flexGrow: 1, justifyContent: 'flex-end' },
   line: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 6 },
   lineOwn: { justifyContent: 'flex-end' },
   column: { maxWidth: '75%', marginHorizontal: 8 },
