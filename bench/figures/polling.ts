@@ -159,6 +159,13 @@ export async function pollingFigures(dist = distDir): Promise<Figure[]> {
     const row = page.getByTestId(`message-row-${ThreadId}`).filter({ visible: true });
     await row.waitFor();
 
+    // the thread's code is fetched on its first showing, and React reveals it on a timer; one
+    // visit beforehand brings it in while the clock still runs
+    await row.click();
+    await page.getByTestId(`thread-bubble-${Entries - 1}`).waitFor();
+    await page.goBack();
+    await row.waitFor();
+
     // from here on the page's timers run only when told, so the polls can be counted one by one
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await row.click();
