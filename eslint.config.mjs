@@ -3,7 +3,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'bench-out/', 'test-results/', '.e2e-tmp/', '.dist-next/'] },
+  {
+    ignores: ['node_modules/', 'dist/', '.expo/', 'bench-out/', 'test-results/', '.e2e-tmp/', '.dist-next/'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -27,7 +29,10 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.e2e.ts', 'tools/**', 'school-double/**', 'e2e/**', 'bench/**'],

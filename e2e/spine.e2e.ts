@@ -20,16 +20,18 @@ describe('campus choice, login and the dashboard', () => {
     const { page, context } = await openPage(browser);
     await page.goto(stack.appUrl);
     const select = page.getByTestId('campus-select');
-    await expect.poll(() => select.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.text)).toBe(
-      'Kivora Cần Thơ',
-    );
+    await expect
+      .poll(() => select.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.text))
+      .toBe('Kivora Cần Thơ');
     await page.getByTestId('campus-next').click();
 
     await page.getByTestId('login-code').fill(DemoParent.code);
     await page.getByTestId('login-password').fill('sai mật khẩu');
     await page.getByTestId('login-submit').click();
     await expect.poll(() => page.getByTestId('alert-title').textContent()).toBe('Thông báo');
-    expect(await page.getByTestId('alert-message').textContent()).toBe('Mật khẩu không đúng! Vui lòng thử lại');
+    expect(await page.getByTestId('alert-message').textContent()).toBe(
+      'Mật khẩu không đúng! Vui lòng thử lại',
+    );
     await page.getByTestId('alert-button-0').click();
 
     await page.getByTestId('login-password').fill(DemoParent.password);
@@ -65,7 +67,12 @@ describe('campus choice, login and the dashboard', () => {
     await signIn(page, stack, DemoParent);
     await page.goto(stack.appUrl);
     await page.getByText('TRANG CHỦ').first().waitFor();
-    expect(await page.getByTestId('campus-select').isVisible().catch(() => false)).toBe(false);
+    expect(
+      await page
+        .getByTestId('campus-select')
+        .isVisible()
+        .catch(() => false),
+    ).toBe(false);
     await context.close();
   });
 });

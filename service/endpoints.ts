@@ -6,8 +6,7 @@ export const ServicePaths = {
   getAllCourseByTerm: 'AppService/Donor.asmx/getAllCourseByTerm?',
   getAllTemplateMarkByCourse: 'AppService/Donor.asmx/getAllTemplateMarkByCourse?',
   getAcademicRecordByStartYear: 'AppService/Donor.asmx/GetAcademicRecordByStartYear?',
-  getMarkOfStudentByCourseGroupByWeight:
-    'AppService/Donor.asmx/getMarkOfStudentByCourseGroupByWeight?',
+  getMarkOfStudentByCourseGroupByWeight: 'AppService/Donor.asmx/getMarkOfStudentByCourseGroupByWeight?',
   listOfNewsByStudent: 'Api/New/get?',
   getNewsByID: 'api/New/GetOne?',
   getScheduleByDayMixed: 'AppService/Donor.asmx/getScheduleByDayMixed?',

@@ -37,9 +37,6 @@ export function sendNewMessage(
 /** Sent only when the reply's Message is exactly the service's success text. */
 export function isMessageSent(value: JsonValue): boolean {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    value.Message === MessageSentText
+    typeof value === 'object' && value !== null && !Array.isArray(value) && value.Message === MessageSentText
   );
 }

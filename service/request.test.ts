@@ -104,7 +104,11 @@ describe('outcomes', () => {
     ServiceReply | ((r: ServiceReply) => void),
   ];
   const cases: Case[] = [
-    ['an empty body', { kind: 'empty' }, { kind: 'EndedEarly', description: EndedEarlyDescription, empty: true }],
+    [
+      'an empty body',
+      { kind: 'empty' },
+      { kind: 'EndedEarly', description: EndedEarlyDescription, empty: true },
+    ],
     [
       'a cut-off JSON body',
       { kind: 'truncated' },

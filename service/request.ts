@@ -21,10 +21,7 @@ export type ServiceReply =
 /** A query key and its value; an absent value goes out as "null". */
 export type QueryPair = readonly [key: string, value: string | number | null | undefined];
 
-export type SendServiceRequest = (
-  address: string,
-  pairs: readonly QueryPair[],
-) => Promise<ServiceReply>;
+export type SendServiceRequest = (address: string, pairs: readonly QueryPair[]) => Promise<ServiceReply>;
 
 export const EndedEarlyDescription = 'SyntaxError: Unexpected end of JSON input';
 export const NoAnswerDescription = 'Không kết nối được tới máy chủ. Vui lòng thử lại.';

@@ -9,7 +9,9 @@ export function StudentHeader({ imageUrl, StudentName, ClassName, Year }: Props)
   return (
     <View style={shared.layoutheader} testID="student-header">
       <View style={styles.frame}>
-        {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
+        {imageUrl ? (
+          <Image source={{ uri: imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors />
+        ) : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} testID="student-header-name">

@@ -5,7 +5,10 @@ import { median, type Figure } from '../common';
 const Count = 10_000;
 const keys: StoreKey[] = ['MessageId', 'MessageSubject', 'newsID', 'timetableDate', 'toUser'];
 
-async function run(target: { get(k: StoreKey): Promise<unknown>; set(k: StoreKey, v: string): Promise<unknown> }) {
+async function run(target: {
+  get(k: StoreKey): Promise<unknown>;
+  set(k: StoreKey, v: string): Promise<unknown>;
+}) {
   const start = performance.now();
   const pending: Promise<unknown>[] = [];
   for (let i = 0; i < Count; i++) {

@@ -47,7 +47,13 @@ export function CampusChoiceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180, marginBottom: 32, resizeMode: 'contain' },
-  selectBox: { width: 280, backgroundColor: colors.white, borderRadius: 8, marginBottom: 28, overflow: 'hidden' },
+  selectBox: {
+    width: 280,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginBottom: 28,
+    overflow: 'hidden',
+  },
   select: { height: 48, width: 280, borderWidth: 0, fontSize: 16, paddingHorizontal: 8 },
   version: { position: 'absolute', bottom: 16, color: colors.white },
 });

@@ -62,7 +62,9 @@ export function makeFakeDeps(
       reset: (name) => navigation.push({ op: 'reset', name }),
       back: () => navigation.push({ op: 'back' }),
     },
-    alerts: { show: (title, message, buttons, opts) => alerts.push({ title, message, buttons, options: opts }) },
+    alerts: {
+      show: (title, message, buttons, opts) => alerts.push({ title, message, buttons, options: opts }),
+    },
     toast: { show: (message) => toasts.push(message) },
     notice: { show: (message) => notices.push(message) },
     push: {
@@ -101,7 +103,10 @@ export const cutOff: ServiceReply = {
   description: 'SyntaxError: Unexpected end of JSON input',
   empty: false,
 };
-export const failed = (description = 'TypeError: Network request failed', answered = false): ServiceReply => ({
+export const failed = (
+  description = 'TypeError: Network request failed',
+  answered = false,
+): ServiceReply => ({
   kind: 'Failed',
   description,
   answered,
