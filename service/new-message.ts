@@ -1,4 +1,5 @@
 import type { ServiceEndpoints } from './endpoints';
+import { isJsonObject } from './json-values';
 import type { JsonValue, QueryPair, SendServiceRequest, ServiceReply } from './request';
 
 export const MessageSentText = 'Your message has been sent.';
@@ -36,7 +37,5 @@ export function sendNewMessage(
 
 /** Sent only when the reply's Message is exactly the service's success text. */
 export function isMessageSent(value: JsonValue): boolean {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && value.Message === MessageSentText
-  );
+  return isJsonObject(value) && value.Message === MessageSentText;
 }

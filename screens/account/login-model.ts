@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../service/json-values';
 import { avatarAddress } from '../../service/endpoints';
 import type { JsonValue, ServiceReply } from '../../service/request';
 import type { ScreenDeps } from '../deps';
@@ -34,8 +35,7 @@ function textOf(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-const isRecord = (value: JsonValue | undefined): value is Record<string, JsonValue> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = isJsonObject;
 
 /** Store values are texts; a field of another type is kept as its JSON text. */
 function storedText(value: JsonValue | undefined): string | undefined {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../service/json-values';
 import type { JsonValue } from '../../service/request';
 
 /** A reply field as it may arrive: any JSON value, or missing. */
@@ -21,28 +22,14 @@ export function showMark(value: Field): string {
   return showValue(value);
 }
 
-export function isRecord(value: Field): value is { [key: string]: JsonValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isRecord = isJsonObject;
 
 /** Field of a record, or undefined when the value is no record. */
 export function field(value: Field, name: string): Field {
   return isRecord(value) ? value[name] : undefined;
 }
 
-/** Equality of JSON values: a number and a text never match. */
-export function sameJson(a: Field, b: Field): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a === null || b === null) return false;
-  if (typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameJson(item, b[i]));
-  }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameJson(a[key], b[key]));
-}
+export { sameJson } from '../../service/json-values';
 
 /** A reply value sent back in a query: texts as they are, numbers in decimal, absent as "null". */
 export function queryValue(value: Field): string | null {

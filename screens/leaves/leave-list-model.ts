@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../service/json-values';
 import type { JsonValue } from '../../service/request';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
@@ -29,7 +30,7 @@ const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function toLeaveRow(item: JsonValue): LeaveRequestRow {
-  const row = typeof item === 'object' && item !== null && !Array.isArray(item) ? item : {};
+  const row = isJsonObject(item) ? item : {};
   return { AppName: asText(row.AppName), FromDate: asText(row.FromDate), AppStatus: row.AppStatus };
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../service/json-values';
 import type { JsonValue, ServiceReply } from '../../service/request';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
@@ -113,9 +114,8 @@ export class NewsArticleScreen extends ScreenModel<State> {
       this.deps.alerts.show(T.failureTitle, T.nullReply);
       return;
     }
-    const data = typeof value === 'object' && !Array.isArray(value) ? value.data : undefined;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data))
-      this.setState({ post: toArticle(data) });
+    const data = isJsonObject(value) ? value.data : undefined;
+    if (isJsonObject(data)) this.setState({ post: toArticle(data) });
   }
 
   /** A link pressed in the body: only web, mail and phone addresses leave the app. */

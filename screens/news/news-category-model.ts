@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../service/json-values';
 import type { JsonValue } from '../../service/request';
 import type { ScreenDeps } from '../deps';
 import { ScreenModel } from '../screen-model';
@@ -23,7 +24,7 @@ function asCategoryId(value: unknown): number | undefined {
 }
 
 export function toCategoryRow(item: JsonValue | undefined): NewsCategoryRow {
-  const row = typeof item === 'object' && item !== null && !Array.isArray(item) ? item : {};
+  const row = isJsonObject(item) ? item : {};
   return { id: asCategoryId(row.id), name: asText(row.name), count: asText(row.count) };
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../../service/json-values';
 import type { JsonValue, ServiceReply } from '../../service/request';
 import type { Settings } from '../../service/settings';
 import type { ScreenDeps } from '../deps';
@@ -25,10 +26,7 @@ type State = {
 
 type Deps = Pick<ScreenDeps, 'store' | 'request' | 'endpoints' | 'settings' | 'navigator' | 'links' | 'now'>;
 
-type JsonObject = { [key: string]: JsonValue };
-
-const asObject = (value: unknown): JsonObject | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
+const asObject = (value: unknown): JsonObject | undefined => (isJsonObject(value) ? value : undefined);
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,3 +1,4 @@
+import { isJsonObject, jsonText as asText } from '../../service/json-values';
 import type { JsonValue } from '../../service/request';
 
 /** One period or activity of a day, as both day screens read it. */
@@ -9,17 +10,7 @@ export type ScheduleEntry = {
   Comment: string;
 };
 
-type JsonObject = { [key: string]: JsonValue };
-
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A reply value drawn as text: texts and numbers as received, anything else as nothing. */
-export function asText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export { isJsonObject, jsonText as asText } from '../../service/json-values';
 
 /** The entries of a reply list; elements that are no record are left out rather than crash the list. */
 export function toScheduleEntries(value: JsonValue[]): ScheduleEntry[] {
