@@ -4,6 +4,7 @@ import { shared } from '../../theme/styles';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { StudentHeader } from '../../widgets/student-header';
 import { useScreenModel } from '../use-screen-model';
+import { GradeViewButton } from './grade-view-button';
 import { courseLines, GradeByStudentModel } from './grade-by-student-model';
 import { GradePicker } from './grade-picker';
 import { sameJson, showMark } from './grade-values';
@@ -54,15 +55,12 @@ export function GradeByStudentScreen() {
         <Text style={styles.average} testID="grade-term-average">
           {`Điểm TB Học kỳ: ${showMark(state.Average)}`}
         </Text>
-        <Pressable
-          style={[shared.buttonLogin, styles.button]}
+        <GradeViewButton
+          title={' XEM ĐIỂM CẢ NĂM'}
           onPress={model.openGradeByYear}
           disabled={state.isLoading}
-          accessibilityRole="button"
           testID="grade-open-year-view"
-        >
-          <Text style={shared.buttonText}>{' XEM ĐIỂM CẢ NĂM'}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -92,5 +90,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     marginTop: 16,
   },
-  button: { alignSelf: 'center' },
 });

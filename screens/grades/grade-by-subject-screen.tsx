@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
-import { shared } from '../../theme/styles';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { useScreenModel } from '../use-screen-model';
+import { GradeViewButton } from './grade-view-button';
 import { GradeBySubjectModel, TeacherLine, weightGroups, type CourseParams } from './grade-by-subject-model';
 import { showMark, showValue } from './grade-values';
 
@@ -42,15 +42,12 @@ export function GradeBySubjectScreen() {
         <Text style={styles.average} testID="grade-course-average">
           {`Điểm trung bình: ${showMark(state.AverageMark)}`}
         </Text>
-        <Pressable
-          style={[shared.buttonLogin, styles.button]}
+        <GradeViewButton
+          title={' XEM BẢNG ĐIỂM'}
           onPress={model.openGradeByStudent}
           disabled={state.isLoading}
-          accessibilityRole="button"
           testID="grade-back-term-view"
-        >
-          <Text style={shared.buttonText}>{' XEM BẢNG ĐIỂM'}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -86,5 +83,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     marginTop: 16,
   },
-  button: { alignSelf: 'center' },
 });

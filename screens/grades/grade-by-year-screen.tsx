@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
-import { shared } from '../../theme/styles';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { StudentHeader } from '../../widgets/student-header';
 import { useScreenModel } from '../use-screen-model';
+import { GradeViewButton } from './grade-view-button';
 import { GradePicker } from './grade-picker';
 import { academicView, GradeByYearModel } from './grade-by-year-model';
 import { sameJson } from './grade-values';
@@ -77,15 +77,12 @@ export function GradeByYearScreen() {
             {shown.TrungBinhKy2}
           </Text>
         </View>
-        <Pressable
-          style={[shared.buttonLogin, styles.button]}
+        <GradeViewButton
+          title={' XEM BẢNG ĐIỂM'}
           onPress={model.openGradeByStudent}
           disabled={state.isLoading}
-          accessibilityRole="button"
           testID="grade-open-term-view"
-        >
-          <Text style={shared.buttonText}>{' XEM BẢNG ĐIỂM'}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -115,5 +112,4 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   subject: { color: colors.primary, fontWeight: 'bold' },
   averages: { marginHorizontal: 10 },
-  button: { alignSelf: 'center' },
 });
