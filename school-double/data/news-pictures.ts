@@ -314,17 +314,21 @@ const drawings: [string, (width: number, height: number) => Canvas, number, numb
   ['wide.png', openingBanner, 1600, 400],
 ];
 
-let drawn: Map<string, NewsPicture> | undefined;
+const drawn = new Map<string, NewsPicture>();
 
-/** Pictures by their path under images/news/; drawn once, as they never change. */
-export function newsPictures(): Map<string, NewsPicture> {
-  drawn ??= new Map(
-    drawings.map(([name, draw, width, height]) => [
-      name,
-      { width, height, png: draw(width, height).toPng() },
-    ]),
-  );
-  return drawn;
+/** The names of the pictures under images/news/. */
+export const newsPictureNames: readonly string[] = drawings.map(([name]) => name);
+
+/** One picture, drawn the first time it is asked for, as it never changes. */
+export function newsPicture(name: string): NewsPicture | undefined {
+  const known = drawn.get(name);
+  if (known) return known;
+  const drawing = drawings.find(([n]) => n === name);
+  if (!drawing) return undefined;
+  const [, draw, width, height] = drawing;
+  const picture = { width, height, png: draw(width, height).toPng() };
+  drawn.set(name, picture);
+  return picture;
 }
 
 export const newsPicturePath = (name: string) => `images/news/${name}`;

@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../service/request';
 import { newsFor } from '../data/news';
 import { parseQueryDate } from '../data/news-dates';
-import { newsPicturePath, newsPictures } from '../data/news-pictures';
+import { newsPicture, newsPictureNames, newsPicturePath, type NewsPicture } from '../data/news-pictures';
 import { siteCategories, sitePosts } from '../data/news-site';
 import type { HandlerContext, RouteFactory, RouteModule } from '../types';
 
@@ -26,8 +26,6 @@ function categoryFilter(text: string | undefined): number[] | undefined | null {
 }
 
 export const newsRoutes: RouteFactory = (core) => {
-  const pictures = newsPictures();
-
   const listOfNews = (ctx: HandlerContext) => {
     const code = ctx.query('StudentCode');
     const access = ctx.authorize(code);
@@ -82,12 +80,13 @@ export const newsRoutes: RouteFactory = (core) => {
       return sitePosts(ctx.now(), ctx.baseUrl, filter, ctx.query('_embed') !== undefined);
     },
   };
-  for (const [name, picture] of pictures) {
+  // drawn when first asked for, so a double starts without drawing anything
+  for (const name of newsPictureNames) {
     routes[newsPicturePath(name)] = () => ({
       raw: true,
       status: 200,
       contentType: 'image/png',
-      body: picture.png,
+      body: (newsPicture(name) as NewsPicture).png,
     });
   }
   return routes;
