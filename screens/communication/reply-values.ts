@@ -23,13 +23,6 @@ export function describeUnexpected(value: JsonValue): string {
   return 'Dữ liệu trả về không hợp lệ.';
 }
 
-export const sameData = sameJson;
-
-/** Keeps the list already shown when the new one has the same content, so nothing re-renders. */
-export function keepIfSame<T>(shown: T, next: T): T {
-  return sameData(shown, next) ? shown : next;
-}
-
 /**
  * The next list with every row that did not change kept as the very object already shown, so
  * memoised rows skip it; the shown list itself when nothing changed at all. Rows are matched
@@ -40,7 +33,7 @@ export function reuseRows<T>(shown: readonly T[], next: T[], identity: (item: T)
   let changed = shown.length !== next.length;
   let byIdentity: Map<string, T> | undefined;
   const rows = next.map((item, i) => {
-    if (i < shown.length && sameData(shown[i], item)) return shown[i] as T;
+    if (i < shown.length && sameJson(shown[i], item)) return shown[i] as T;
     changed = true;
     if (!byIdentity) {
       byIdentity = new Map();
@@ -50,7 +43,7 @@ export function reuseRows<T>(shown: readonly T[], next: T[], identity: (item: T)
       }
     }
     const old = byIdentity.get(identity(item));
-    return old !== undefined && sameData(old, item) ? old : item;
+    return old !== undefined && sameJson(old, item) ? old : item;
   });
   return changed ? rows : (shown as T[]);
 }
